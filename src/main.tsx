@@ -1,0 +1,7 @@
+import { createRoot } from 'react-dom/client';
+import { App } from './app';
+
+const rootElement = document.getElementById('root');
+if (rootElement) {
+  createRoot(rootElement).render(<App />);
+}
