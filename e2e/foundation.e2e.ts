@@ -24,3 +24,11 @@ describe('dev host', () => {
     await screenshot(page, 'foundation-devhost');
   });
 });
+
+describe('widget gallery', () => {
+  it('shows the demo named in the address', async () => {
+    const page = await browser.newPage();
+    await page.goto(`${server.url}gallery/?demo=empty`);
+    await expect.poll(() => page.getByTestId('gallery-ready').count()).toBe(1);
+  });
+});

@@ -23,3 +23,8 @@ export function buildAll() {
   run('build dev host', bin('vite'), ['build', '--config', 'devhost/vite.config.ts', '--logLevel', 'warn']);
   run('bundle sizes', process.execPath, ['scripts/report-sizes.mjs']);
 }
+
+/** The widget gallery that the browser tests of the widget kit open. */
+export function buildGallery() {
+  run('build widget gallery', bin('vite'), ['build', '--config', 'e2e/gallery/vite.config.ts', '--logLevel', 'warn']);
+}

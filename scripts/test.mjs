@@ -1,7 +1,7 @@
 // npm test: install what is missing, then type-check, lint, unit tests and browser tests.
 import { ensureDeps } from './ensure-deps.mjs';
 import { findChromium } from './find-chromium.mjs';
-import { bin, buildAll, run } from './run.mjs';
+import { bin, buildAll, buildGallery, run } from './run.mjs';
 
 ensureDeps();
 run('type-check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
@@ -19,5 +19,6 @@ if (process.env.SKIP_E2E === '1') {
     process.exit(1);
   }
   buildAll();
+  buildGallery();
   run('browser tests', bin('vitest'), ['run', '--config', 'e2e/vitest.config.ts'], { CHROMIUM_PATH: chromium });
 }

@@ -10,6 +10,7 @@ export interface DevServerOptions {
   readonly port: number;
   readonly moduleDir?: string;
   readonly devhostDir?: string;
+  readonly galleryDir?: string;
 }
 
 export interface RunningDevServer {
@@ -18,17 +19,20 @@ export interface RunningDevServer {
   close(): Promise<void>;
 }
 
-/** Serves the dev host at "/", the built module at "/module/". */
+/** Serves the dev host at "/", the built module at "/module/" and the widget gallery (browser tests) at "/gallery/". */
 export async function startDevServer(options: DevServerOptions): Promise<RunningDevServer> {
   const moduleDir = options.moduleDir ?? resolve(projectRoot, 'dist');
   const devhostDir = options.devhostDir ?? resolve(projectRoot, 'build', 'devhost');
+  const galleryDir = options.galleryDir ?? resolve(projectRoot, 'build', 'gallery');
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const path = url.pathname;
     const served = path.startsWith('/module/')
       ? await serveStatic(moduleDir, path.slice('/module'.length), res)
-      : await serveStatic(devhostDir, path, res);
+      : path.startsWith('/gallery/')
+        ? await serveStatic(galleryDir, path.slice('/gallery'.length), res)
+        : await serveStatic(devhostDir, path, res);
     if (!served) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
       res.end('not found');
