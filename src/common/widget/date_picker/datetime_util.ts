@@ -1,0 +1,12 @@
+const _leapYearMonths: readonly number[] = [1, 3, 5, 7, 8, 10, 12];
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+/** Days in the given month (1 to 12) of the given year. */
+export function calcDateCount(year: number, month: number): number {
+  if (_leapYearMonths.includes(month)) return 31;
+  if (month === 2) return isLeapYear(year) ? 29 : 28;
+  return 30;
+}
