@@ -1,0 +1,27 @@
+import { PreferencesStore } from '../../platform/storage/preferences_store';
+
+/** Boolean and double preferences by key. */
+export class SharePreferencesHelper {
+  private constructor() {}
+
+  static async getBool(key: string, { defaultValue = false }: { defaultValue?: boolean } = {}): Promise<boolean> {
+    const store = await PreferencesStore.getInstance();
+    return store.getBool(key) ?? defaultValue;
+  }
+
+  static async saveBool(key: string, value: boolean): Promise<void> {
+    const store = await PreferencesStore.getInstance();
+    store.setBool(key, value);
+  }
+
+  /** The stored double, or `defaultValue` (0.0 unless given); a value of another kind fails the read. */
+  static async getDouble(key: string, { defaultValue = 0 }: { defaultValue?: number } = {}): Promise<number> {
+    const store = await PreferencesStore.getInstance();
+    return store.getDouble(key) ?? defaultValue;
+  }
+
+  static async saveDouble(key: string, value: number): Promise<void> {
+    const store = await PreferencesStore.getInstance();
+    store.setDouble(key, value);
+  }
+}
