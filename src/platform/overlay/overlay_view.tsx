@@ -1,0 +1,20 @@
+import { useSyncExternalStore } from 'react';
+import type { OverlayEntry, OverlayHost } from './overlay_host';
+
+function EntryView({ entry }: { entry: OverlayEntry }) {
+  useSyncExternalStore(entry.subscribe, entry.getVersion);
+  return <>{entry.builder()}</>;
+}
+
+/** Draws an overlay's entries over everything else of the container; the layer itself takes no taps. */
+export function OverlayView({ overlay }: { overlay: OverlayHost }) {
+  const entries = useSyncExternalStore(overlay.subscribe, overlay.getEntries);
+  if (entries.length === 0) return null;
+  return (
+    <div data-overlay="" style={{ position: 'fixed', inset: 0, zIndex: 2000, pointerEvents: 'none' }}>
+      {entries.map((entry) => (
+        <EntryView key={entry.id} entry={entry} />
+      ))}
+    </div>
+  );
+}
