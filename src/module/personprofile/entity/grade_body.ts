@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../platform/json/json_value';
-import { optionalText } from './json_fields';
+import { readText } from '../../../base/utils/json_fields';
 
 /** One grade of the host's grade list. */
 export class GradeBody {
@@ -10,7 +10,7 @@ export class GradeBody {
 
   /** Reads "code" and "name", each a text or absent; any other kind fails. */
   static fromJson(json: JsonMap): GradeBody {
-    return new GradeBody(optionalText(json, 'code'), optionalText(json, 'name'));
+    return new GradeBody(readText(json, 'code'), readText(json, 'name'));
   }
 
   toJson(): JsonMap {

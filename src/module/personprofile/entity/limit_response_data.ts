@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../platform/json/json_value';
-import { optionalBool, optionalText, textForm } from './json_fields';
+import { readBool, readText } from '../../../base/utils/json_fields';
+import { textForm } from '../../../base/utils/text_form';
 
 /** The data of the answer to "may this field still be changed". */
 export class LimitResponseData {
@@ -13,10 +14,10 @@ export class LimitResponseData {
 
   static fromJson(json: JsonMap): LimitResponseData {
     return new LimitResponseData(
-      optionalBool(json, 'canUpdate'),
-      optionalText(json, 'info'),
+      readBool(json, 'canUpdate'),
+      readText(json, 'info'),
       textForm(json.count),
-      optionalText(json, 'phone'),
+      readText(json, 'phone'),
     );
   }
 

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../platform/json/json_value';
-import { requiredText } from './json_fields';
+import { JsonKindError, readText } from '../../../base/utils/json_fields';
 
 /** The host's answer to "checkNameTip" and "checkSchoolTip". */
 export class QuorbTipBody {
@@ -16,4 +16,10 @@ export class QuorbTipBody {
   toJson(): JsonMap {
     return { info: this.info, tip: this.tip };
   }
+}
+
+function requiredText(json: JsonMap, key: string): string {
+  const value = readText(json, key);
+  if (value === null) throw new JsonKindError(key, 'a text');
+  return value;
 }

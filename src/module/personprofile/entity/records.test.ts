@@ -1,9 +1,12 @@
 // @vitest-environment node
+import { JsonKindError } from '../../../base/utils/json_fields';
 import { parseJson, isJsonMap, stringifyJson, type JsonMap } from '../../../platform/json/json_value';
 import { Address } from './address';
 import { GradeBody } from './grade_body';
 import { LimitResponseData } from './limit_response_data';
 import { QuorbTipBody } from './quorb_tip_body';
+import { initialProfile, ProfileEntity } from './profile_entity';
+import { Location } from '../../../common/entity/location';
 
 function map(text: string): JsonMap {
   const value = parseJson(text);
@@ -34,7 +37,7 @@ describe('LimitResponseData', () => {
   it.each(['{"canUpdate":"true"}', '{"canUpdate":1}', '{"info":3}', '{"phone":4001}'])(
     'fails on a value of the wrong kind: %s',
     (text) => {
-      expect(() => LimitResponseData.fromJson(map(text))).toThrow(TypeError);
+      expect(() => LimitResponseData.fromJson(map(text))).toThrow(JsonKindError);
     },
   );
 
@@ -54,7 +57,7 @@ describe('QuorbTipBody', () => {
   it.each(['{"info":""}', '{"tip":"x"}', '{"info":"","tip":null}', '{"info":"","tip":1}'])(
     'fails when a key is missing or not a text: %s',
     (text) => {
-      expect(() => QuorbTipBody.fromJson(map(text))).toThrow(TypeError);
+      expect(() => QuorbTipBody.fromJson(map(text))).toThrow(JsonKindError);
     },
   );
 });
@@ -67,7 +70,7 @@ describe('GradeBody', () => {
   });
 
   it.each(['{"code":3,"name":"三年级"}', '{"code":"3","name":["x"]}'])('fails on another kind: %s', (text) => {
-    expect(() => GradeBody.fromJson(map(text))).toThrow(TypeError);
+    expect(() => GradeBody.fromJson(map(text))).toThrow(JsonKindError);
   });
 });
 
@@ -79,5 +82,30 @@ describe('Address', () => {
       '{"provinceCode":null,"provinceName":null,"cityCode":null,"cityName":"杭州市","countryCode":null,' +
         '"countryName":null,"detailAddress":null,"name":null,"mobile":null}',
     );
+  });
+});
+
+describe('initial profile', () => {
+  it('holds nothing set and an editable school until an answer comes', () => {
+    const entity = new ProfileEntity(initialProfile());
+    expect(entity.isConnected).toBe(true);
+    expect(entity.profile.toJson()).toEqual({
+      studentId: 0,
+      name: '',
+      avatar: '',
+      avatarPendant: '',
+      grade: 0,
+      gender: 'N',
+      quorbCount: 0,
+      birthday: '',
+      mobile: '',
+      platformSid: 0,
+      platformPid: 0,
+      shortName: '',
+      schoolNoEdit: true,
+      location: new Location(0, '', 0, '', 0, '', false),
+      area: '',
+    });
+    expect([entity.profile.gradeContent, entity.profile.completeNameInfoTitle, entity.profile.completeSchoolInfoTitle]).toEqual(['', '', '']);
   });
 });
