@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { ChangeNotifier } from './change_notifier';
+import { useModel } from './change_notifier_provider';
+import { ProviderWidget } from './provider_widget';
+
+class CounterModel extends ChangeNotifier {
+  count = 0;
+  disposeCalls = 0;
+  constructor(readonly name: string) {
+    super();
+  }
+  increment() {
+    this.count++;
+    this.notifyListeners();
+  }
+  override dispose() {
+    this.disposeCalls++;
+    super.dispose();
+  }
+}
+
+const made: CounterModel[] = [];
+
+/** A screen that, like the real ones, makes a new model on every build. */
+function Screen({ onReady }: { onReady?: (model: CounterModel) => void }) {
+  const [builds, setBuilds] = useState(0);
+  const model = new CounterModel(`model ${builds}`);
+  made.push(model);
+  return (
+    <>
+      <button onClick={() => setBuilds((n) => n + 1)}>rebuild</button>
+      <ProviderWidget
+        model={model}
+        onModelReady={onReady}
+        builder={(m) => (
+          <p>
+            {m.name}: {m.count} (build {builds})
+          </p>
+        )}
+      />
+    </>
+  );
+}
+
+function Nested() {
+  const model = useModel(CounterModel);
+  return <span>nested {model.count}</span>;
+}
+
+beforeEach(() => {
+  made.length = 0;
+});
+
+describe('ProviderWidget', () => {
+  it('keeps the first model through rebuilds, readies and disposes only that one, once', () => {
+    const ready = vi.fn();
+    const { unmount } = render(<Screen onReady={ready} />);
+    fireEvent.click(screen.getByText('rebuild'));
+    fireEvent.click(screen.getByText('rebuild'));
+    // The subtree still shows the first model, drawn by the latest builder.
+    expect(screen.getByText('model 0: 0 (build 2)')).toBeTruthy();
+    expect(ready).toHaveBeenCalledTimes(1);
+    expect(ready).toHaveBeenCalledWith(made[0]);
+    act(() => made[made.length - 1]?.increment());
+    expect(screen.getByText('model 0: 0 (build 2)')).toBeTruthy();
+    act(() => made[0]?.increment());
+    expect(screen.getByText('model 0: 1 (build 2)')).toBeTruthy();
+    unmount();
+    expect(made[0]?.disposeCalls).toBe(1);
+    expect(made.slice(1).every((model) => model.disposeCalls === 0)).toBe(true);
+  });
+
+  it('without a ready callback still provides the model and disposes it', () => {
+    const model = new CounterModel('plain');
+    const { unmount } = render(
+      <ProviderWidget
+        model={model}
+        builder={(m) => (
+          <div>
+            {m.name}
+            <Nested />
+          </div>
+        )}
+      />,
+    );
+    act(() => model.increment());
+    expect(screen.getByText('nested 1')).toBeTruthy();
+    unmount();
+    expect(model.disposeCalls).toBe(1);
+    expect(model.isDisposed).toBe(true);
+  });
+
+  it('runs the ready callback before the first build, so a load it starts is seen at once', () => {
+    render(
+      <ProviderWidget
+        model={new CounterModel('eager')}
+        onModelReady={(model) => model.increment()}
+        builder={(m) => <p>count {m.count}</p>}
+      />,
+    );
+    expect(screen.getByText('count 1')).toBeTruthy();
+  });
+});
