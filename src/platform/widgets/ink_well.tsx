@@ -1,0 +1,66 @@
+import { useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import './ink_well.css';
+
+interface Ripple {
+  readonly id: number;
+  readonly x: number;
+  readonly y: number;
+  readonly radius: number;
+}
+
+let nextRippleId = 1;
+
+/** A tappable area whose press spreads an ink ripple from the touch point over the whole area. */
+export function InkWell({
+  onTap,
+  children,
+  style,
+  className,
+  label,
+}: {
+  onTap?: () => void;
+  children?: ReactNode;
+  style?: CSSProperties;
+  className?: string;
+  label?: string;
+}) {
+  const [ripples, setRipples] = useState<readonly Ripple[]>([]);
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    const box = event.currentTarget.getBoundingClientRect();
+    const x = event.clientX - box.left;
+    const y = event.clientY - box.top;
+    const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+    const ripple = { id: nextRippleId++, x, y, radius };
+    setRipples((current) => [...current, ripple]);
+  };
+  const onAnimationEnd = (id: number) => setRipples((current) => current.filter((ripple) => ripple.id !== id));
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      className={className ? `ink-well ${className}` : 'ink-well'}
+      style={style}
+      onPointerDown={onPointerDown}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') onTap?.();
+      }}
+    >
+      {children}
+      {ripples.map((ripple) => (
+        <span
+          key={ripple.id}
+          className="ink-well__ripple"
+          onAnimationEnd={() => onAnimationEnd(ripple.id)}
+          style={{
+            left: ripple.x - ripple.radius,
+            top: ripple.y - ripple.radius,
+            width: ripple.radius * 2,
+            height: ripple.radius * 2,
+          }}
+        />
+      ))}
+    </div>
+  );
+}
