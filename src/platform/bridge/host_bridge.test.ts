@@ -1,0 +1,84 @@
+import { ZelmoVimbaPlugin } from '../../common/plugin/zelmo_vimba_plugin';
+import { attachTransport, HostEventError, invokeMethod, listenEventChannel } from './host_bridge';
+import { reply, TestHost } from './test_host';
+
+describe('host bridge', () => {
+  let host: TestHost;
+  beforeEach(() => {
+    host = TestHost.install();
+  });
+
+  it('drops malformed texts and replies to unknown calls without touching the calls in flight', async () => {
+    host.on('getToken', reply.never());
+    const token = ZelmoVimbaPlugin.getToken();
+    const [call] = host.pending;
+    for (const text of ['not json', '{"type":"nope"}', '{"type":"reply","id":99999,"result":{"kind":"value","value":"x"}}', '{"type":"event","id":12345,"event":"x"}']) {
+      host.sendText(text);
+    }
+    host.replyTo(call!, reply.value('t'));
+    expect(await token).toBe('t');
+    expect(host.unhandledErrors).toEqual([]);
+  });
+
+  it('uses the first reply to a call and drops a second one', async () => {
+    host.on('getEnv', reply.never());
+    const env = ZelmoVimbaPlugin.getEnv();
+    const [call] = host.pending;
+    host.replyTo(call!, reply.value(2));
+    host.replyTo(call!, reply.value(3));
+    expect(await env).toBe(2);
+  });
+
+  it('answers "no handler" for every call when there is no host', async () => {
+    attachTransport(null);
+    expect(await invokeMethod('getToken', null)).toEqual({ kind: 'notImplemented' });
+    expect(await ZelmoVimbaPlugin.getEnv()).toBe(1);
+  });
+
+  describe('event channel', () => {
+    it('gives events only to the newest subscription; older ones stay open and hear nothing', () => {
+      const first: unknown[] = [];
+      const second: unknown[] = [];
+      const older = listenEventChannel({ onEvent: (event) => first.push(event) });
+      listenEventChannel({ onEvent: (event) => second.push(event) });
+      host.pushEvent('a');
+      host.pushEvent('b', older.id);
+      expect(first).toEqual([]);
+      expect(second).toEqual(['a']);
+      expect(host.listeners).toHaveLength(2);
+    });
+
+    it('reports error events and throwing listeners as unhandled, and later events still arrive', () => {
+      const seen: unknown[] = [];
+      listenEventChannel({
+        onEvent: (event) => {
+          if (event === 'bad') throw new Error('listener failed');
+          seen.push(event);
+        },
+      });
+      host.pushEvent('bad');
+      host.pushEventError('E_STREAM', 'lost');
+      host.pushEvent('good');
+      expect(seen).toEqual(['good']);
+      expect(host.unhandledErrors).toHaveLength(2);
+      expect(host.unhandledErrors[1]).toBeInstanceOf(HostEventError);
+      expect((host.unhandledErrors[1] as HostEventError).code).toBe('E_STREAM');
+    });
+
+    it('ends a subscription at the end of its stream and on cancel', () => {
+      const seen: unknown[] = [];
+      const done = vi.fn();
+      const subscription = listenEventChannel({ onEvent: (event) => seen.push(event), onDone: done });
+      host.endStream();
+      host.pushEvent('late', subscription.id);
+      expect(done).toHaveBeenCalledOnce();
+      expect(seen).toEqual([]);
+
+      const next = listenEventChannel({ onEvent: (event) => seen.push(event) });
+      next.cancel();
+      expect(host.messages.at(-1)).toEqual({ type: 'cancel', channel: 'com.zelmo.zelmo/zelmo_vimba_plugin_receiver', id: next.id });
+      host.pushEvent('after cancel', next.id);
+      expect(seen).toEqual([]);
+    });
+  });
+});

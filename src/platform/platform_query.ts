@@ -1,0 +1,6 @@
+import { hostPlatform } from './bridge/host_bridge';
+
+/** Whether the module runs on Android; it follows from the host's transport. */
+export function isAndroid(): boolean {
+  return hostPlatform() === 'android';
+}
