@@ -1,25 +1,25 @@
 import { useSyncExternalStore } from 'react';
+import { getSystemMetrics, subscribeSystemMetrics } from './system_metrics';
 
 export interface ScreenSize {
   readonly width: number;
   readonly height: number;
 }
 
-let cached: ScreenSize = { width: 0, height: 0 };
-
-function read(): ScreenSize {
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-  if (width !== cached.width || height !== cached.height) cached = { width, height };
-  return cached;
+function screenOf(): ScreenSize {
+  return getSystemMetrics().screen;
 }
 
-function subscribe(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-}
-
-/** The size of the web view's screen area in logical pixels, following resizes. */
+/** The screen size in logical pixels, as the host reports it (the window's size until it does). */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, read, read);
+  return useSyncExternalStore(subscribeSystemMetrics, screenOf, screenOf);
+}
+
+function textScaleOf(): number {
+  return getSystemMetrics().textScale;
+}
+
+/** The host's system text scale (1 until the host says otherwise). */
+export function useSystemTextScale(): number {
+  return useSyncExternalStore(subscribeSystemMetrics, textScaleOf, textScaleOf);
 }
