@@ -65,10 +65,11 @@ export class CommonPickerModel implements BasePickerModel {
   }
 }
 
+/** Plain dates count as local date-times. */
 export interface DatePickerModelOptions {
-  currentTime?: DateTime | null;
-  maxTime?: DateTime | null;
-  minTime?: DateTime | null;
+  currentTime?: Date | null;
+  maxTime?: Date | null;
+  minTime?: Date | null;
   locale?: LocaleType | null;
 }
 
@@ -78,9 +79,9 @@ export class DatePickerModel extends CommonPickerModel {
   minTime: DateTime;
 
   constructor({ currentTime, maxTime, minTime, locale }: DatePickerModelOptions = {}) {
-    super(currentTime ?? DateTime.now(), locale ?? LocaleType.en);
-    this.maxTime = maxTime ?? DateTime.local(2049, 12, 31);
-    this.minTime = minTime ?? DateTime.local(1970, 1, 1);
+    super(currentTime ? DateTime.from(currentTime) : DateTime.present(), locale ?? LocaleType.en);
+    this.maxTime = maxTime ? DateTime.from(maxTime) : DateTime.local(2049, 12, 31);
+    this.minTime = minTime ? DateTime.from(minTime) : DateTime.local(1970, 1, 1);
     if (this.currentTime.isAfter(this.maxTime)) {
       this.currentTime = this.maxTime;
     } else if (this.currentTime.isBefore(this.minTime)) {

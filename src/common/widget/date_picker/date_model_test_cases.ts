@@ -154,6 +154,14 @@ export function describeDatePickerModel(zone: string): void {
     });
   });
 
+  it('takes plain dates as local date-times', () => {
+    const model = new DatePickerModel({ currentTime: new Date(2020, 4, 5, 6), minTime: new Date(2020, 0, 1) });
+    expect(model.currentTime.isUtc).toBe(false);
+    expect([model.currentTime.year, model.currentTime.month, model.currentTime.day, model.currentTime.hour]).toEqual([2020, 5, 5, 6]);
+    expect(model.minTime.isUtc).toBe(false);
+    expect(rows((i) => model.leftStringAtIndex(i))[0]).toBe('2020');
+  });
+
   it('writes years, months and days in the language of the locale', () => {
     const at = (locale: LocaleType) => new DatePickerModel({ locale, currentTime: DateTime.local(2024, 3, 9) });
     const ko = at(LocaleType.ko);

@@ -1,13 +1,25 @@
 /**
  * A calendar date-time that remembers whether it is a UTC or a local value, so a date built from it
- * at 00:00 lands in the same kind of time as the one it came from.
+ * at 00:00 lands in the same kind of time as the one it came from. It is a `Date` as well, so it goes
+ * wherever a date does; treat it as immutable.
  */
-export class DateTime {
-  private constructor(
-    /** Milliseconds since 1970-01-01 00:00 UTC. */
-    readonly millisecondsSinceEpoch: number,
-    readonly isUtc: boolean,
-  ) {}
+export class DateTime extends Date {
+  readonly isUtc: boolean;
+
+  private constructor(milliseconds: number, isUtc: boolean) {
+    super(milliseconds);
+    this.isUtc = isUtc;
+  }
+
+  /** A plain `Date` becomes a local date-time; a `DateTime` stays as it is. */
+  static from(date: Date): DateTime {
+    return date instanceof DateTime ? date : new DateTime(date.getTime(), false);
+  }
+
+  /** Milliseconds since 1970-01-01 00:00 UTC. */
+  get millisecondsSinceEpoch(): number {
+    return this.getTime();
+  }
 
   /** A local date-time; fields past their range roll over (month 13 is January of the next year). */
   static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0): DateTime {
@@ -25,7 +37,7 @@ export class DateTime {
   }
 
   /** The present moment in local time. */
-  static now(): DateTime {
+  static present(): DateTime {
     return new DateTime(Date.now(), false);
   }
 
@@ -38,37 +50,33 @@ export class DateTime {
     return this.isUtc ? DateTime.utc(year, month, day) : DateTime.local(year, month, day);
   }
 
-  private get date(): Date {
-    return new Date(this.millisecondsSinceEpoch);
-  }
-
   get year(): number {
-    return this.isUtc ? this.date.getUTCFullYear() : this.date.getFullYear();
+    return this.isUtc ? this.getUTCFullYear() : this.getFullYear();
   }
 
   /** 1 to 12. */
   get month(): number {
-    return (this.isUtc ? this.date.getUTCMonth() : this.date.getMonth()) + 1;
+    return (this.isUtc ? this.getUTCMonth() : this.getMonth()) + 1;
   }
 
   get day(): number {
-    return this.isUtc ? this.date.getUTCDate() : this.date.getDate();
+    return this.isUtc ? this.getUTCDate() : this.getDate();
   }
 
   get hour(): number {
-    return this.isUtc ? this.date.getUTCHours() : this.date.getHours();
+    return this.isUtc ? this.getUTCHours() : this.getHours();
   }
 
   get minute(): number {
-    return this.isUtc ? this.date.getUTCMinutes() : this.date.getMinutes();
+    return this.isUtc ? this.getUTCMinutes() : this.getMinutes();
   }
 
   get second(): number {
-    return this.isUtc ? this.date.getUTCSeconds() : this.date.getSeconds();
+    return this.isUtc ? this.getUTCSeconds() : this.getSeconds();
   }
 
   get millisecond(): number {
-    return this.isUtc ? this.date.getUTCMilliseconds() : this.date.getMilliseconds();
+    return this.isUtc ? this.getUTCMilliseconds() : this.getMilliseconds();
   }
 
   isAfter(other: DateTime): boolean {
@@ -85,11 +93,11 @@ export class DateTime {
   }
 
   toDate(): Date {
-    return this.date;
+    return new Date(this.getTime());
   }
 
   /** "2026-12-16 15:30:00.000", with a trailing "Z" for UTC values. */
-  toString(): string {
+  override toString(): string {
     const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
     const year = this.year < 0 ? `-${pad(-this.year, 4)}` : pad(this.year, 4);
     return (

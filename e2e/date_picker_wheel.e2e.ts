@@ -1,0 +1,107 @@
+import type { Browser, Page } from 'playwright-core';
+import { startDevServer, type RunningDevServer } from '../devhost/server/dev_server';
+import { launchBrowser } from './harness/browser';
+import { centreOf, mouseDrag, touchDrag } from './date_picker_gestures';
+
+let server: RunningDevServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+interface Report {
+  kind: 'changed' | 'rest';
+  row: number;
+}
+
+async function openWheel(touch = false): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 400 }, hasTouch: touch });
+  const page = await context.newPage();
+  await page.goto(`${server.url}gallery/?demo=wheel`);
+  await page.locator('[data-wheel]').waitFor();
+  return page;
+}
+
+const reports = (page: Page) => page.evaluate(() => window.wheelReports ?? []);
+
+async function untilRest(page: Page): Promise<Report[]> {
+  await expect.poll(async () => (await reports(page)).some((r) => r.kind === 'rest'), { timeout: 5000 }).toBe(true);
+  await page.waitForTimeout(300);
+  return reports(page);
+}
+
+/** The centred row's distance from the wheel's middle (0 once it has snapped). */
+async function centredRowOffset(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const wheel = document.querySelector('[data-wheel]') as HTMLElement;
+    const row = wheel.querySelector('[data-selected]') as HTMLElement;
+    const w = wheel.getBoundingClientRect();
+    const r = row.getBoundingClientRect();
+    return Math.abs(r.top + r.height / 2 - (w.top + w.height / 2));
+  });
+}
+
+function expectRun(list: Report[], start: number) {
+  const changed = list.filter((r) => r.kind === 'changed').map((r) => r.row);
+  const rests = list.filter((r) => r.kind === 'rest');
+  expect(rests).toHaveLength(1);
+  expect(list.at(-1)?.kind).toBe('rest');
+  let previous = start;
+  for (const row of changed) {
+    expect(row).not.toBe(previous);
+    expect(Math.sign(row - previous)).toBe(Math.sign((changed.at(-1) ?? start) - start));
+    previous = row;
+  }
+  expect(rests[0]?.row).toBe(changed.at(-1) ?? start);
+  return { changed, rest: rests[0]?.row };
+}
+
+describe('wheel', () => {
+  it('reports each new centred row of a slow mouse drag and one rest, on the row under the centre', async () => {
+    const page = await openWheel();
+    const centre = await centreOf(page, '[data-wheel]');
+    await mouseDrag(page, centre, { x: centre.x, y: centre.y - 3 * 36 - 5 }, 15, 250);
+    const list = await untilRest(page);
+    const { changed, rest } = expectRun(list, 5);
+    expect(changed).toEqual([6, 7, 8]);
+    expect(rest).toBe(8);
+    expect(await page.locator('[data-selected]').textContent()).toBe('Row 8');
+    expect(await centredRowOffset(page)).toBeLessThan(0.6);
+  });
+
+  it('keeps turning after a touch fling, then snaps onto a row and reports its rest once', async () => {
+    const page = await openWheel(true);
+    const centre = await centreOf(page, '[data-wheel]');
+    await touchDrag(page, { x: centre.x, y: centre.y + 40 }, { x: centre.x, y: centre.y - 40 }, 5, 12);
+    const list = await untilRest(page);
+    const { rest } = expectRun(list, 5);
+    // The finger moved about two rows; momentum carries the wheel further.
+    expect(rest).toBeGreaterThan(8);
+    expect(await centredRowOffset(page)).toBeLessThan(0.6);
+  });
+
+  it('stops at its first and its last row', async () => {
+    const page = await openWheel(true);
+    const centre = await centreOf(page, '[data-wheel]');
+    await touchDrag(page, { x: centre.x, y: centre.y - 90 }, { x: centre.x, y: centre.y + 90 }, 4, 8);
+    expect(expectRun(await untilRest(page), 5).rest).toBe(0);
+
+    await page.evaluate(() => {
+      window.wheelReports = [];
+    });
+    for (let i = 0; i < 3; i++) {
+      await touchDrag(page, { x: centre.x, y: centre.y + 90 }, { x: centre.x, y: centre.y - 90 }, 4, 8);
+      await page.waitForTimeout(150);
+    }
+    await expect.poll(async () => (await reports(page)).filter((r) => r.kind === 'rest').at(-1)?.row, { timeout: 8000 }).toBe(29);
+    expect(await page.locator('[data-wheel-row="30"]').count()).toBe(0);
+    expect(await page.locator('[data-selected]').textContent()).toBe('Row 29');
+  });
+});
