@@ -1,0 +1,92 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { scaledFontSize } from '../../platform/media/text_scale';
+import { useRoute, useWillPop } from '../../platform/navigator/page_context';
+
+export interface CommonDialogProps {
+  /** Width of the box; every caller passes 280. */
+  readonly width: number;
+  readonly title?: unknown;
+  /** Shown as centred text when given and no `contentWidget` is. */
+  readonly content?: unknown;
+  readonly contentWidget?: ReactNode;
+  readonly cancelTxt: string;
+  readonly enterTxt: string;
+  /** Whether the system back key closes the dialog (default: it stays open). */
+  readonly canBack?: boolean;
+  readonly cancelCallback?: () => void;
+  readonly enterCallback?: () => void;
+}
+
+const DIALOG_TEXT: CSSProperties = { color: 'rgba(0, 0, 0, 0.87)', fontSize: scaledFontSize(14), lineHeight: 1.43 };
+
+const BUTTON: CSSProperties = {
+  flex: '1 1 0',
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  border: 'none',
+  padding: 0,
+  background: 'transparent',
+  fontWeight: 600,
+  fontSize: scaledFontSize(14),
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+};
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : String(value);
+}
+
+/**
+ * The confirm dialog: title, content, and two buttons that close the dialog before running their callback.
+ * Shown through a dialog route, whose barrier tap closes it without a callback.
+ */
+export function CommonDialog({
+  width,
+  title,
+  content,
+  contentWidget,
+  cancelTxt,
+  enterTxt,
+  canBack = false,
+  cancelCallback,
+  enterCallback,
+}: CommonDialogProps) {
+  const route = useRoute();
+  useWillPop(() => {
+    if (canBack) route?.pop();
+    return false;
+  });
+  const closeThen = (callback?: () => void) => () => {
+    route?.pop();
+    callback?.();
+  };
+  let body: ReactNode = null;
+  if (contentWidget !== undefined && contentWidget !== null) body = contentWidget;
+  else if (content !== undefined && content !== null) body = <div style={{ textAlign: 'center' }}>{textOf(content)}</div>;
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      style={{ ...DIALOG_TEXT, width, background: '#FFFFFF', borderRadius: 8, overflow: 'hidden', boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2)' }}
+    >
+      <div data-part="title" style={{ paddingTop: 16, textAlign: 'center', fontWeight: 600 }}>
+        {title !== undefined && title !== null ? textOf(title) : null}
+      </div>
+      <div data-part="content" style={{ padding: 16, display: 'flex', justifyContent: 'center' }}>
+        {body}
+      </div>
+      <div style={{ height: 1, background: '#E5E5E5' }} />
+      <div style={{ display: 'flex', height: 48 }}>
+        <button type="button" style={{ ...BUTTON, color: '#666666' }} onClick={closeThen(cancelCallback)}>
+          {cancelTxt}
+        </button>
+        <div style={{ width: 1, background: '#E5E5E5' }} />
+        <button type="button" style={{ ...BUTTON, color: '#0097FF' }} onClick={closeThen(enterCallback)}>
+          {enterTxt}
+        </button>
+      </div>
+    </div>
+  );
+}

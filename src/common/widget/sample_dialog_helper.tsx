@@ -1,0 +1,53 @@
+import { scaledFontSize } from '../../platform/media/text_scale';
+import { useRoute } from '../../platform/navigator/page_context';
+
+/** A one-button notice drawn as an iOS-style alert; the red button runs its callback, then closes the alert. */
+export function SampleDialogHelper({
+  content,
+  buttonText,
+  confirmCallback,
+}: {
+  content: string;
+  buttonText: string;
+  confirmCallback: () => void;
+}) {
+  const route = useRoute();
+  return (
+    <div
+      role="alertdialog"
+      aria-modal="true"
+      style={{
+        width: 270,
+        borderRadius: 14,
+        overflow: 'hidden',
+        background: 'rgba(255, 255, 255, 0.96)',
+        textAlign: 'center',
+      }}
+    >
+      <div style={{ padding: '19px 16px', fontSize: scaledFontSize(13), lineHeight: 1.35, color: '#000000' }}>
+        {content}
+      </div>
+      <div style={{ height: 0.5, background: 'rgba(60, 60, 67, 0.29)' }} />
+      <button
+        type="button"
+        onClick={() => {
+          confirmCallback();
+          route?.pop();
+        }}
+        style={{
+          display: 'block',
+          width: '100%',
+          minHeight: 44,
+          border: 'none',
+          background: 'transparent',
+          color: '#FF5959',
+          fontSize: scaledFontSize(17),
+          cursor: 'pointer',
+          WebkitTapHighlightColor: 'transparent',
+        }}
+      >
+        {buttonText}
+      </button>
+    </div>
+  );
+}
