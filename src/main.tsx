@@ -1,7 +1,22 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { startBridge } from './platform/bridge/start_bridge';
+import { handleUnhandledError, installUnhandledErrorHandler } from './unhandled_error_handler';
+
+installUnhandledErrorHandler(window);
+startBridge(window);
 
 const rootElement = document.getElementById('root');
 if (rootElement) {
-  createRoot(rootElement).render(<App />);
+  // Render errors are reported by the error boundaries; anything that escapes them goes to the same handler.
+  createRoot(rootElement, { onCaughtError: () => {}, onUncaughtError: handleUnhandledError }).render(
+    import.meta.env.DEV ? (
+      <StrictMode>
+        <App />
+      </StrictMode>
+    ) : (
+      <App />
+    ),
+  );
 }

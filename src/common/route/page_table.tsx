@@ -1,0 +1,52 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { PageBuilder } from '../../platform/container/page_container';
+import type { JsonMap } from '../../platform/json/json_value';
+
+export interface PageEntry {
+  readonly name: string;
+  readonly builder: PageBuilder;
+}
+
+/**
+ * A page whose code is its own chunk, loaded the first time the host opens the page. `render` makes the
+ * page's view from the loaded module and the page's parameter map; every call of the builder makes a new view.
+ */
+export function lazyPage<M>(name: string, load: () => Promise<M>, render: (module: M, params: JsonMap | null) => ReactNode): PageEntry {
+  const Page: ComponentType<{ params: JsonMap | null }> = lazy(async () => {
+    const module = await load();
+    return { default: ({ params }: { params: JsonMap | null }) => render(module, params) };
+  });
+  return {
+    name,
+    builder: (_pageName, params) => (
+      <Suspense fallback={null}>
+        <Page params={params} />
+      </Suspense>
+    ),
+  };
+}
+
+/**
+ * The module's pages, registered with the page container in this order. Each screen takes its slot:
+ *   1 "about_us"          AboutUsWidget (the three agreement titles, hasNewVersion false)
+ *   2 "setting"           SettingPage
+ *   3 "visitorSetting"    VisitorSettingPage
+ *   4 "message"           MessagePage
+ *   5 "couponList"        MyCouponWidget
+ *   6 "profile"           ProfilePage
+ *   7 "account_security"  AccountSecurityPage (hideChangeMobile true)
+ *   8 "eye_health"        EyeHealthPage
+ *   9 "modify_name"       ModifyNamePage (params: the page's parameter map)
+ * e.g. lazyPage('setting', () => import('../../module/setting/setting_page'), (m) => <m.SettingPage />),
+ */
+export const pageTable: readonly PageEntry[] = [
+  // 1 about_us
+  // 2 setting
+  // 3 visitorSetting
+  // 4 message
+  // 5 couponList
+  // 6 profile
+  // 7 account_security
+  // 8 eye_health
+  // 9 modify_name
+];

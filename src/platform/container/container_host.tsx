@@ -1,0 +1,36 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { ContainerChrome } from '../navigator/container_chrome';
+import { ContainerScope, useContainerHandle } from './container_scope';
+import { getContainers, subscribeContainers, type ContainerEntry } from './container_store';
+import { PageErrorBoundary } from './page_error_boundary';
+
+const layer = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
+
+function ContainerView({ container }: { container: ContainerEntry }) {
+  const handle = useContainerHandle(container);
+  return (
+    <div data-container-id={container.id} data-page-name={container.pageName} hidden={!container.visible} style={layer}>
+      <ContainerScope handle={handle}>
+        <PageErrorBoundary>
+          <ContainerChrome>{container.view}</ContainerChrome>
+        </PageErrorBoundary>
+      </ContainerScope>
+    </div>
+  );
+}
+
+/**
+ * The page container's app builder: every open container as a layer of its own, hidden ones kept alive,
+ * over the app's empty home (`children`).
+ */
+export function ContainerHost({ children }: { children?: ReactNode }) {
+  const containers = useSyncExternalStore(subscribeContainers, getContainers, getContainers);
+  return (
+    <>
+      {children}
+      {containers.map((container) => (
+        <ContainerView key={container.id} container={container} />
+      ))}
+    </>
+  );
+}
