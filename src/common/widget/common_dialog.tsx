@@ -59,6 +59,8 @@ export function CommonDialog({
     return false;
   });
   const closeThen = (callback?: () => void) => () => {
+    // Taps on a dialog that is already closing do nothing.
+    if (route && !route.isActive) return;
     route?.pop();
     callback?.();
   };

@@ -59,11 +59,13 @@ describe('CommonDialog', () => {
   it.each([
     ['the left half', '取消', 'cancel'],
     ['the right half', '确定', 'enter'],
-  ])('a tap on %s closes the dialog first, then runs only its callback', (_half, text, which) => {
+  ])('a tap on %s closes the dialog first, then runs only its callback, once', (_half, text, which) => {
     const context = page();
     const order: string[] = [];
     const callback = (name: string) => () => order.push(`${name}, open: ${isOpen(context)}`);
     openDialog(context, commonDialog({ title: 'T', cancelCallback: callback('cancel'), enterCallback: callback('enter') }));
+    fireEvent.click(screen.getByText(text));
+    // A second tap lands while the dialog is still sliding away.
     fireEvent.click(screen.getByText(text));
     expect(order).toEqual([`${which}, open: false`]);
   });

@@ -27,6 +27,8 @@ export function ImagePickerDialog({
 }) {
   const route = useRoute();
   const close = () => route?.pop();
+  // Taps on a sheet that is already closing do nothing.
+  const closing = () => route !== null && !route.isActive;
   return (
     <BaseDialog>
       <div
@@ -38,6 +40,7 @@ export function ImagePickerDialog({
           type="button"
           style={ROW}
           onClick={() => {
+            if (closing()) return;
             cameraCallback(0);
             close();
           }}
@@ -48,6 +51,7 @@ export function ImagePickerDialog({
           type="button"
           style={ROW}
           onClick={() => {
+            if (closing()) return;
             albumCallback(1);
             close();
           }}

@@ -31,6 +31,7 @@ export function SampleDialogHelper({
       <button
         type="button"
         onClick={() => {
+          if (route && !route.isActive) return;
           confirmCallback();
           route?.pop();
         }}
