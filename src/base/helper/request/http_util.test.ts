@@ -1,0 +1,162 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { JsonDouble } from '../../../platform/json/json_value';
+import { reply, type TestHost } from '../../../platform/bridge/test_host';
+import { Api } from './api';
+import { BaseResp } from './base_resp';
+import { HttpUtil, defaultClientSettings, type ParamMap } from './http_util';
+import { RequestInterceptors } from './request_interceptors';
+import { ResponseInterceptors } from './response_interceptors';
+import { overrideServerOrigins } from './server_origins';
+import { startAnsweringServer, type Answer, type AnsweringServer } from './test_support/loopback_answers';
+import { installRequestHost } from './test_support/request_host';
+
+const FAILURE = { errorCode: -1, info: '网络连接错误,请检查后重试', data: null };
+
+let server: AnsweringServer;
+let host: TestHost;
+
+beforeAll(async () => {
+  server = await startAnsweringServer();
+});
+afterAll(async () => {
+  overrideServerOrigins(null);
+  await server.close();
+});
+beforeEach(() => {
+  overrideServerOrigins({ test: `${server.origin}/t`, staging: `${server.origin}/s`, production: `${server.origin}/p` });
+  host = installRequestHost();
+  Api.ENV = 3;
+});
+afterEach(() => {
+  Api.ENV = 3;
+});
+
+function client(settings = defaultClientSettings): HttpUtil {
+  const http = HttpUtil._internal(settings);
+  http.addInterceptors([new RequestInterceptors(), new ResponseInterceptors()]);
+  return http;
+}
+
+/** Sends the same POST in both forms and answers what each form delivered. */
+async function bothForms(http: HttpUtil, params: () => ParamMap = () => new Map([['a', '1']])) {
+  const future = await http.post('/app/x.vpage', { postParams: params() });
+  const callback = await new Promise<{ via: 'success' | 'fail'; resp: BaseResp }>((resolve) => {
+    http.post('/app/x.vpage', {
+      postParams: params(),
+      success: (resp) => resolve({ via: 'success', resp }),
+      fail: (resp) => resolve({ via: 'fail', resp }),
+    });
+  });
+  return { future, callback };
+}
+
+const plain = (resp: BaseResp) => ({ errorCode: resp.errorCode, info: resp.info, data: resp.data });
+const json = (body: string, status = 200): Answer => ({ status, body });
+
+describe('answers the server accepts or refuses', () => {
+  it.each([
+    ['"success" true', json('{"success":true,"data":{"a":1}}'), { errorCode: 0, info: null, data: { a: 1 } }, 0],
+    ['"success" true without data', json('{"success":true}'), { errorCode: 0, info: null, data: null }, 0],
+    ['"success" false with code and info', json('{"success":false,"errorCode":"20001","info":"不能修改"}'), { errorCode: 20001, info: '不能修改', data: null }, 0],
+    ['"success" false alone', json('{"success":false}'), { errorCode: -1, info: '请求错误，请重试！', data: null }, 0],
+    ['"success" false with an empty info', json('{"success":false,"info":""}'), { errorCode: -1, info: '', data: null }, 0],
+    ['a refused token 10031', json('{"success":false,"errorCode":"10031","info":"请重新登录"}'), { errorCode: 10031, info: '请重新登录', data: null }, 1],
+    ['a refused token 100305', json('{"success":false,"errorCode":"100305"}'), { errorCode: 100305, info: '请求错误，请重试！', data: null }, 1],
+    ['status 204', { status: 204 }, { errorCode: 204, info: '网络连接错误,请检查后重试204', data: null }, 0],
+    ['status 201 with a body', json('{"success":true,"data":1}', 201), { errorCode: 201, info: '网络连接错误,请检查后重试201', data: null }, 0],
+  ])('%s reaches success and the future alike', async (_case, answer, expected, badTokenCallsPerRequest) => {
+    server.answer = answer;
+    const { future, callback } = await bothForms(client());
+    expect(plain(future)).toEqual(expected);
+    expect(callback.via).toBe('success');
+    expect(plain(callback.resp)).toEqual(expected);
+    expect(host.callsTo('loginBadToken')).toHaveLength(badTokenCallsPerRequest * 2);
+  });
+
+  it('keeps integers and doubles of the data apart', async () => {
+    server.answer = json('{"success":true,"data":{"i":3,"d":3.0,"big":9007199254740993}}');
+    const resp = await client().post('/app/x.vpage', { postParams: new Map() });
+    expect(resp.data).toEqual({ i: 3, d: new JsonDouble(3), big: 9007199254740993n });
+  });
+});
+
+describe('client-side failures', () => {
+  it.each([
+    ['no "success" member', json('{"errorCode":"20001","info":"x"}'), 0],
+    ['"success" as a text', json('{"success":"true","data":1}'), 0],
+    ['"success" null', json('{"success":null}'), 0],
+    ['a numeric errorCode', json('{"success":false,"errorCode":10031,"info":"x"}'), 0],
+    ['an errorCode that is not decimal', json('{"success":false,"errorCode":"E42"}'), 0],
+    ['a refused-token code that is not decimal', json('{"success":false,"errorCode":"10030x"}'), 1],
+    ['a numeric info', json('{"success":false,"errorCode":"1","info":5}'), 0],
+    ['a JSON array body', json('[1,2]'), 0],
+    ['a text body', { contentType: 'text/html', body: '<html></html>' }, 0],
+    ['malformed JSON', json('{"success":tru'), 0],
+    ['status 404', json('{"success":true}', 404), 0],
+    ['status 500', json('{"success":true}', 500), 0],
+    ['status 302', { status: 302, body: '' }, 0],
+  ])('%s gives the failure envelope to fail and to the future', async (_case, answer, badTokenCallsPerRequest) => {
+    server.answer = answer;
+    const { future, callback } = await bothForms(client());
+    expect(plain(future)).toEqual(FAILURE);
+    expect(callback.via).toBe('fail');
+    expect(plain(callback.resp)).toEqual(FAILURE);
+    expect(host.callsTo('loginBadToken')).toHaveLength(badTokenCallsPerRequest * 2);
+  });
+
+  it.each([
+    ['an environment without a server', () => { Api.ENV = 4; }],
+    ['no environment', () => { Api.ENV = null; }],
+    ['a server that is gone', () => overrideServerOrigins({ test: '', staging: '', production: 'http://127.0.0.1:1' })],
+    ['a token of another kind', () => host.on('getToken', reply.value(7))],
+    ['a signature of another kind', () => host.on('getSig', reply.value(7))],
+  ])('%s fails the request before anything reaches the server', async (_case, arrange) => {
+    arrange();
+    const before = server.requests.length;
+    const { future, callback } = await bothForms(client());
+    expect(plain(future)).toEqual(FAILURE);
+    expect([callback.via, plain(callback.resp)]).toEqual(['fail', FAILURE]);
+    expect(server.requests.length).toBe(before);
+  });
+
+  it('fails when no answer comes in time', async () => {
+    server.answer = { hang: true };
+    const started = Date.now();
+    const { future, callback } = await bothForms(client({ ...defaultClientSettings, connectMs: 100, receiveMs: 150 }));
+    expect(plain(future)).toEqual(FAILURE);
+    expect([callback.via, plain(callback.resp)]).toEqual(['fail', FAILURE]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2 * 250 - 20);
+  });
+
+  it('hands fail the failure envelope when success itself throws', async () => {
+    server.answer = json('{"success":true,"data":1}');
+    const seen: string[] = [];
+    const failed = await new Promise<BaseResp>((resolve) => {
+      client().post('/app/x.vpage', {
+        postParams: new Map(),
+        success: (resp) => {
+          seen.push(`success ${resp.errorCode}`);
+          throw new Error('screen bug');
+        },
+        fail: resolve,
+      });
+    });
+    expect(seen).toEqual(['success 0']);
+    expect(plain(failed)).toEqual(FAILURE);
+  });
+
+  it('drops a failure silently when no fail callback is given', async () => {
+    server.answer = json('{}', 500);
+    let called = false;
+    client().post('/app/x.vpage', { postParams: new Map(), success: () => { called = true; } });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(called).toBe(false);
+    expect(host.unhandledErrors).toEqual([]);
+  });
+
+  it('writes the failure envelope as its text form', () => {
+    expect(String(BaseResp.failure())).toBe('{"errorCode":-1,"info":"网络连接错误,请检查后重试","data":"null"}');
+    expect(String(new BaseResp(0, null, { a: [1, new JsonDouble(2)] }))).toBe('{"errorCode":0,"info":"null","data":"{a: [1, 2.0]}"}');
+  });
+});

@@ -1,0 +1,151 @@
+import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { createProxyAgents, type ProxyAgents } from '#proxy-routing';
+import { parseJson } from '../../../platform/json/json_value';
+import { BaseResp } from './base_resp';
+import { encodeForm } from './form_encoding';
+import type { HttpInterceptor } from './http_interceptor';
+import { sendWithTimeOuts, type TimeOuts } from './time_outs';
+
+/** A request's own parameters: text keys and texts, sent in the map's order. */
+export type ParamMap = Map<string, string>;
+
+export type RespCallback = (resp: BaseResp) => void;
+
+export interface HttpClientSettings extends TimeOuts {
+  readonly contentType: string;
+}
+
+export const defaultClientSettings: HttpClientSettings = {
+  contentType: 'application/x-www-form-urlencoded',
+  connectMs: 10_000,
+  receiveMs: 30_000,
+};
+
+interface PostOptions {
+  readonly postParams: ParamMap;
+  readonly fail?: RespCallback;
+}
+interface GetOptions {
+  readonly params: ParamMap;
+  readonly fail?: RespCallback;
+}
+
+const jsonContentType = /^\s*application\/(?:[\w.-]+\+)?json\s*(?:;|$)/i;
+
+/** The module's one HTTP client, with the interceptors that `RequestManager.initHttp` appends. */
+export class HttpUtil {
+  private static _instance: HttpUtil | null = null;
+
+  readonly client: AxiosInstance;
+  private readonly interceptors: HttpInterceptor[] = [];
+  private proxy: string | null = null;
+  /** The connection client: made when the first request is sent, and kept. */
+  private connection: ProxyAgents | null | undefined = undefined;
+
+  private constructor(private readonly settings: HttpClientSettings) {
+    this.client = axios.create({
+      baseURL: '',
+      headers: { 'Content-Type': settings.contentType },
+      proxy: false,
+      responseType: 'text',
+      validateStatus: (status) => status >= 200 && status <= 299,
+      transformRequest: [(data: unknown) => (data instanceof Map ? encodeForm(data as ParamMap) : data)],
+      transformResponse: [(data: unknown, headers) => decodeBody(data, String(headers?.['content-type'] ?? ''))],
+      paramsSerializer: { serialize: (params) => (params instanceof Map ? encodeForm(params as ParamMap) : '') },
+    });
+    const send = axios.getAdapter(axios.defaults.adapter);
+    this.client.defaults.adapter = (config) => this.dispatch(send, config);
+    this.client.interceptors.request.use((config) => this.runRequestHooks(config));
+    this.client.interceptors.response.use((response) => this.runResponseHooks(response));
+  }
+
+  static get instance(): HttpUtil {
+    return HttpUtil._getInstance();
+  }
+
+  static _getInstance(): HttpUtil {
+    HttpUtil._instance ??= HttpUtil._internal();
+    return HttpUtil._instance;
+  }
+
+  /** A new client; the module uses the one `instance`. */
+  static _internal(settings: HttpClientSettings = defaultClientSettings): HttpUtil {
+    return new HttpUtil(settings);
+  }
+
+  /** Appends the interceptors, in order; requests run them in the order they were appended. */
+  addInterceptors(interceptors: readonly HttpInterceptor[]): void {
+    this.interceptors.push(...interceptors);
+  }
+
+  /**
+   * Routes every request through `proxy` ("host:port") when `enable` is true and `proxy` is not empty, where the
+   * runtime can route requests (not in a web view). Only before the first request: the connection is made then
+   * and kept.
+   */
+  enableProxy(enable: boolean, proxy: string | null): void {
+    if (enable && proxy) this.proxy = proxy;
+  }
+
+  /** POST with `postParams` as the form body. With `success` nothing is answered; without, the envelope's future. */
+  post(path: string, options: PostOptions & { readonly success: RespCallback }): void;
+  post(path: string, options: PostOptions & { readonly success?: undefined }): Promise<BaseResp>;
+  post(path: string, options: PostOptions & { readonly success?: RespCallback }): Promise<BaseResp> | void {
+    return this.send({ method: 'POST', url: path, data: options.postParams }, options.success, options.fail);
+  }
+
+  /** GET with `params` as the URL query. With `success` nothing is answered; without, the envelope's future. */
+  get(path: string, options: GetOptions & { readonly success: RespCallback }): void;
+  get(path: string, options: GetOptions & { readonly success?: undefined }): Promise<BaseResp>;
+  get(path: string, options: GetOptions & { readonly success?: RespCallback }): Promise<BaseResp> | void {
+    return this.send({ method: 'GET', url: path, params: options.params }, options.success, options.fail);
+  }
+
+  private send(
+    request: { method: 'POST' | 'GET'; url: string; data?: ParamMap; params?: ParamMap },
+    success: RespCallback | undefined,
+    fail: RespCallback | undefined,
+  ): Promise<BaseResp> | void {
+    const answered = this.client.request<BaseResp>(request).then(envelopeOf);
+    if (success === undefined) return answered.catch(() => BaseResp.failure());
+    answered.then(success).catch(() => fail?.(BaseResp.failure()));
+  }
+
+  private async runRequestHooks(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    let options = config;
+    for (const interceptor of this.interceptors) {
+      if (interceptor.onRequest) options = await interceptor.onRequest(options);
+    }
+    return options;
+  }
+
+  private async runResponseHooks(response: AxiosResponse): Promise<AxiosResponse> {
+    for (const interceptor of this.interceptors) {
+      if (interceptor.onResponse) response.data = await interceptor.onResponse(response);
+    }
+    return response;
+  }
+
+  private dispatch(send: AxiosAdapter, config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    if (this.connection === undefined) this.connection = this.proxy ? createProxyAgents(this.proxy) : null;
+    if (this.connection) {
+      config.httpAgent = this.connection.httpAgent;
+      config.httpsAgent = this.connection.httpsAgent;
+    }
+    if (!config.baseURL) {
+      return Promise.reject(new AxiosError('the request has no server', AxiosError.ERR_BAD_OPTION_VALUE, config));
+    }
+    return sendWithTimeOuts(send, config, this.settings);
+  }
+}
+
+function envelopeOf(response: AxiosResponse<BaseResp>): BaseResp {
+  if (!(response.data instanceof BaseResp)) throw new TypeError('the answer was not turned into an envelope');
+  return response.data;
+}
+
+/** JSON answers are read losslessly (3 stays apart from 3.0); every other answer stays text. */
+function decodeBody(data: unknown, contentType: string): unknown {
+  if (typeof data !== 'string' || data === '' || !jsonContentType.test(contentType)) return data;
+  return parseJson(data);
+}

@@ -1,0 +1,109 @@
+import { ZelmoVimbaPlugin } from '../../../common/plugin/zelmo_vimba_plugin';
+import { reportUnhandledError } from '../../../platform/errors/unhandled_error';
+import { Api } from './api';
+import type { BaseResp } from './base_resp';
+import { addCommonParams, makeCommonParamsMap } from './common_params';
+import { HttpUtil, type ParamMap, type RespCallback } from './http_util';
+import { RequestInterceptors } from './request_interceptors';
+import { ResponseInterceptors } from './response_interceptors';
+
+export const PROFILE_PATH = '/app/vq/code/user/profile.vpage';
+export const CAN_UPDATE_PROFILE_PATH = '/app/vq/code/user/canUpdateProfile.vpage';
+export const APP_SETTING_PATH = '/app/vq/code/app-setting.vpage';
+export const SHOW_CHANGE_MOBILE_PATH = '/app/vq/code/show-change-mobile.vpage';
+export const COUPON_LIST_PATH = '/app/coupon/list.vpage';
+export const EXCHANGE_COUPON_PATH = '/app/coupon/exchangeCoupon.vpage';
+
+/** The module's server calls. Each builds its own parameters and hands them, with the callbacks, to `HttpUtil`. */
+export class RequestManager {
+  private constructor() {}
+
+  /**
+   * The client's one-time set-up: appends the two interceptors and asks the host for the debug proxy. In test
+   * and staging the proxy applies at once; otherwise the host's "enablePembaProxy" decides.
+   */
+  static initHttp(): void {
+    const http = HttpUtil.instance;
+    http.addInterceptors([new RequestInterceptors(), new ResponseInterceptors()]);
+    ZelmoVimbaPlugin.getProxy()
+      .then(async (proxy) => {
+        if (Api.ENV === 1 || Api.ENV === 2) {
+          http.enableProxy(true, proxy);
+          return;
+        }
+        const enable = await ZelmoVimbaPlugin.enablePembaProxy();
+        if (enable === null) throw new TypeError('"enablePembaProxy" answered nothing');
+        http.enableProxy(enable, proxy);
+      })
+      .catch(reportUnhandledError);
+  }
+
+  static addCommonParams(params: ParamMap): Promise<ParamMap> {
+    return addCommonParams(params);
+  }
+
+  static makeCommonParamsMap(values: readonly (string | null)[] | null | undefined): ParamMap {
+    return makeCommonParamsMap(values);
+  }
+
+  static getUserInfo(studentId: string): Promise<BaseResp> {
+    const params: ParamMap = new Map([
+      ['studentId', studentId],
+      ['encrypt', 'true'],
+    ]);
+    return HttpUtil.instance.get(PROFILE_PATH, { params });
+  }
+
+  static modifyGrade(studentId: string, grade: string, firstTime: boolean, success: RespCallback): void {
+    const params: ParamMap = new Map([
+      ['studentId', studentId],
+      ['grade', grade],
+      ['gradeIncrQuorb', firstTime ? '1' : '0'],
+    ]);
+    HttpUtil.instance.post(PROFILE_PATH, { postParams: params, success });
+  }
+
+  static updateGender(studentId: string, gender: string): Promise<BaseResp> {
+    return HttpUtil.instance.post(PROFILE_PATH, { postParams: RequestManager._convertMap2(studentId, 'gender', gender) });
+  }
+
+  static modifyBirthday(studentId: string, birthday: string, success: RespCallback, fail: RespCallback): void {
+    HttpUtil.instance.post(PROFILE_PATH, { postParams: RequestManager._convertMap2(studentId, 'birthday', birthday), success, fail });
+  }
+
+  static modifyName(studentId: string, name: string, success: RespCallback, fail: RespCallback): void {
+    HttpUtil.instance.post(PROFILE_PATH, { postParams: RequestManager._convertMap2(studentId, 'name', name), success, fail });
+  }
+
+  /** `type`: 1 the name, 2 the grade. */
+  static userCanUpdate(type: number, success: RespCallback, fail: RespCallback): void {
+    HttpUtil.instance.get(CAN_UPDATE_PROFILE_PATH, { params: RequestManager._convertMap1('type', String(type)), success, fail });
+  }
+
+  static getSettingConfig(success: RespCallback): void {
+    HttpUtil.instance.get(APP_SETTING_PATH, { params: new Map(), success });
+  }
+
+  static getSettingCheckMobileConfig(success: RespCallback): void {
+    HttpUtil.instance.get(SHOW_CHANGE_MOBILE_PATH, { params: new Map(), success });
+  }
+
+  static getCouponList(couponStatusType: string, success: RespCallback, fail: RespCallback): void {
+    HttpUtil.instance.post(COUPON_LIST_PATH, { postParams: RequestManager._convertMap1('couponStatusType', couponStatusType), success, fail });
+  }
+
+  static exChange(couponCode: string, success: RespCallback, fail: RespCallback): void {
+    HttpUtil.instance.post(EXCHANGE_COUPON_PATH, { postParams: RequestManager._convertMap1('couponSerialNum', couponCode), success, fail });
+  }
+
+  private static _convertMap1(key: string, value: string): ParamMap {
+    return new Map([[key, value]]);
+  }
+
+  private static _convertMap2(studentId: string, key: string, value: string): ParamMap {
+    return new Map([
+      ['studentId', studentId],
+      [key, value],
+    ]);
+  }
+}

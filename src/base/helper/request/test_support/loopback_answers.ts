@@ -1,0 +1,50 @@
+import type http from 'node:http';
+import { startHttpServer, type LoopbackServer, type RecordedRequest } from '../../../../platform/http/test_support/loopback_servers';
+
+export interface Answer {
+  readonly status?: number;
+  readonly contentType?: string;
+  readonly body?: string;
+  /** Never answer (for time-outs). */
+  readonly hang?: boolean;
+}
+
+export interface AnsweringServer extends LoopbackServer {
+  /** How the next requests are answered. */
+  answer: Answer;
+  /** The parameters of a recorded request: the form body of a POST, the query of a GET, in their order. */
+  paramsOf(request: RecordedRequest | undefined): [string, string][];
+}
+
+/** A loopback server whose answer each test chooses; by default an accepted envelope. */
+export async function startAnsweringServer(): Promise<AnsweringServer> {
+  let current: Answer = { body: '{"success":true,"data":null}' };
+  const respond = (_request: RecordedRequest, response: http.ServerResponse): void => {
+    const { status = 200, contentType = 'application/json;charset=UTF-8', body = '', hang = false } = current;
+    if (hang) return;
+    response.writeHead(status, { 'Content-Type': contentType }).end(body);
+  };
+  const server = await startHttpServer(respond);
+  return {
+    origin: server.origin,
+    port: server.port,
+    requests: server.requests,
+    close: () => server.close(),
+    get answer() {
+      return current;
+    },
+    set answer(next: Answer) {
+      current = next;
+    },
+    paramsOf(request: RecordedRequest | undefined): [string, string][] {
+      if (!request) throw new Error('no request was recorded');
+      const text = request.method === 'POST' ? request.body : (request.url.split('?')[1] ?? '');
+      return text === ''
+        ? []
+        : text.split('&').map((pair): [string, string] => {
+            const [key = '', value = ''] = pair.split('=');
+            return [decodeURIComponent(key), decodeURIComponent(value)];
+          });
+    },
+  };
+}
