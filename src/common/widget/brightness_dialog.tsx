@@ -1,4 +1,5 @@
-import { MaxTextScale, scaledFontSize } from '../../platform/media/text_scale';
+import { scaledFontSize } from '../../platform/media/text_scale';
+import { BaseScaleText } from '../../base/widget/base_scale_text';
 import { useScreenSize } from '../../platform/media/screen_size';
 import { BrightnessSeekbar } from './brightness_seekbar';
 
@@ -35,13 +36,13 @@ export function BrightnessDialog({ value, onChanged }: BrightnessDialogProps) {
       <div style={{ padding: '15px 18px 10px', display: 'flex', flexDirection: 'column' }}>
         <BrightnessSeekbar key={`${value}:${width}x${height}`} value={value} onChanged={(next) => onChanged(next)} />
         <div style={{ height: 15 }} />
-        <MaxTextScale max={1}>
+        <BaseScaleText>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
             <span style={markStyle}>20%</span>
             <span style={markStyle}>50%</span>
             <span style={markStyle}>80%</span>
           </div>
-        </MaxTextScale>
+        </BaseScaleText>
       </div>
     </div>
   );
