@@ -29,7 +29,7 @@ describe('App', () => {
         <App />
       </StrictMode>,
     );
-    expect(host.methods()).toEqual(['getEnv', 'getOs']);
+    expect(host.methods()).toEqual(['getProxy', 'getEnv', 'getOs']);
     expect(host.readyCount).toBe(1);
     expect(container.textContent).toBe('');
     expect(document.documentElement.dataset.engine).toBe('ready');
@@ -39,7 +39,7 @@ describe('App', () => {
     const { TestHost, App } = await loadEngine();
     const host = TestHost.install({ platform: 'ios' });
     render(<App />);
-    expect(host.methods()).toEqual(['getEnv']);
+    expect(host.methods()).toEqual(['getProxy', 'getEnv']);
   });
 
   it.each([

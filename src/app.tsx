@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { Api } from './base/helper/request/api';
+import { RequestManager } from './base/helper/request/request_manager';
 import { Global } from './common/constant/global';
 import { NavigationManager } from './common/route/navigation_manager';
 import { announceReady } from './platform/container/container_store';
@@ -12,7 +13,7 @@ let debugBanner = false;
 function setUpOnce(): void {
   if (setUpDone) return;
   setUpDone = true;
-  // RequestManager.initHttp() comes first here.
+  RequestManager.initHttp();
   Api.initEnv();
   Api.initAndroidVersion();
   NavigationManager.registerPages();
