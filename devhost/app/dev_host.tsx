@@ -1,12 +1,91 @@
-/** The phone frame that holds the module's web view, as the native app would. */
-export function DevHost() {
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { isJsonMap, parseJson, type JsonMap } from '../../src/platform/json/json_value';
+import type { BridgeHost } from './host/bridge_host';
+import type { HostControls } from './host/host_methods';
+import type { PhoneWiring } from './host/phone_wiring';
+import { BackendLogPanel, ServerFaultsPanel } from './view/backend_panel';
+import { ControlsPanel, textScales } from './view/controls_panel';
+import { EventPanel } from './view/event_panel';
+import { HostFaultsPanel } from './view/host_faults_panel';
+import { CallLogPanel, HostStatePanel, RemoteLogPanel, StatsPanel } from './view/log_panels';
+import { PhoneFrame } from './view/phone_frame';
+import './dev_host.css';
+
+/** Start values from the address: ?platform=ios&env=1&scale=1.3&account=visitor&online=0&page=profile&params={...} */
+export function initialControls(query: URLSearchParams): HostControls {
+  const env = Number(query.get('env'));
+  const scale = Number(query.get('scale'));
+  const account = query.get('account');
+  return {
+    platform: query.get('platform') === 'ios' ? 'ios' : 'android',
+    env: env === 2 || env === 3 ? env : 1,
+    textScale: textScales.find((s) => s === scale) ?? 1,
+    account: account === 'visitor' || account === 'expired' ? account : 'loggedIn',
+    online: query.get('online') !== '0',
+    checkNewAnswer: query.get('checkNew') === '0' ? 0 : 3,
+  };
+}
+
+export function initialPage(query: URLSearchParams): { pageName: string; params: JsonMap | null } | null {
+  const pageName = query.get('page');
+  if (!pageName) return null;
+  const text = query.get('params');
+  let params: JsonMap | null = null;
+  if (text) {
+    try {
+      const value = parseJson(text);
+      if (isJsonMap(value)) params = value;
+    } catch {
+      params = null;
+    }
+  }
+  return { pageName, params };
+}
+
+/** The dev host: a phone playing the native Android or iOS app around the module, with its controls and panels. */
+export function DevHost({ host, wiring }: { readonly host: BridgeHost; readonly wiring: PhoneWiring }) {
+  const [controls, setControls] = useState<HostControls>(wiring.controls);
+  const [engineKey, setEngineKey] = useState(0);
+  const snapshot = useSyncExternalStore(host.subscribe, host.getSnapshot);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      if (!wiring.isFrameWindow(event.source) || event.origin !== location.origin) return;
+      if (typeof event.data === 'string') host.receive(event.data);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [host, wiring]);
+
+  const change = (next: Partial<HostControls>) => {
+    setControls(wiring.update(next));
+    if (next.platform !== undefined || next.env !== undefined) {
+      host.engineReloaded();
+      setEngineKey((key) => key + 1);
+    }
+    if (next.textScale !== undefined) host.sendSystem();
+  };
+
   return (
-    <div style={{ display: 'flex', gap: 16, padding: 16, fontFamily: 'system-ui, sans-serif' }}>
-      <div
-        data-testid="phone"
-        style={{ width: 375, height: 812, border: '8px solid #222', borderRadius: 32, overflow: 'hidden', background: '#fff' }}
-      >
-        <iframe title="module web view" src="/module/index.html" style={{ width: '100%', height: '100%', border: 0 }} />
+    <div className="devhost">
+      <PhoneFrame
+        host={host}
+        snapshot={snapshot}
+        platform={controls.platform}
+        engineKey={engineKey}
+        attachFrame={wiring.attachFrame}
+        onOpen={(name) => host.openModulePage(name, name === 'modify_name' ? { stuName: '' } : null)}
+      />
+      <div className="panels">
+        <ControlsPanel controls={controls} onChange={change} onOpen={(name, params) => host.openModulePage(name, params)} />
+        <EventPanel host={host} subscriptions={snapshot.subscriptions} />
+        <CallLogPanel snapshot={snapshot} />
+        <BackendLogPanel />
+        <RemoteLogPanel lines={snapshot.remoteLog} />
+        <StatsPanel snapshot={snapshot} />
+        <HostFaultsPanel host={host} />
+        <ServerFaultsPanel />
+        <HostStatePanel snapshot={snapshot} />
       </div>
     </div>
   );

@@ -1,0 +1,67 @@
+import type { HostPlatform } from '../../../src/platform/bridge/protocol';
+import { safeAreaFor, screenSize, type BridgeHost, type HostSnapshot } from '../host/bridge_host';
+import { NativePage } from './native_pages';
+import { modulePages } from './page_names';
+
+interface Props {
+  readonly host: BridgeHost;
+  readonly snapshot: HostSnapshot;
+  readonly platform: HostPlatform;
+  readonly engineKey: number;
+  readonly attachFrame: (frame: HTMLIFrameElement | null) => void;
+  readonly onOpen: (pageName: string) => void;
+}
+
+/** The phone: the module's one web view, the native pages over it, the host's toast and loading overlay. */
+export function PhoneFrame({ host, snapshot, platform, engineKey, attachFrame, onOpen }: Props) {
+  const top = snapshot.stack[snapshot.stack.length - 1];
+  const safe = safeAreaFor(platform);
+  return (
+    <div className="phone-column">
+      <div className={`phone phone-${platform}`} data-testid="phone" style={{ width: screenSize.width, height: screenSize.height }}>
+        <iframe
+          key={engineKey}
+          ref={attachFrame}
+          title="module web view"
+          src={`/module/index.html?platform=${platform}`}
+          className="web-view"
+        />
+        {top?.kind === 'native' && <NativePage entry={top} host={host} safeTop={safe.top} />}
+        {!top && (
+          <div className="launcher" data-testid="launcher" style={{ paddingTop: safe.top + 16 }}>
+            <div className="launcher-title">Zelmo 开发宿主</div>
+            <div className="launcher-status" data-testid="engine-status">
+              {snapshot.ready ? 'engine ready' : 'waiting for the engine…'}
+            </div>
+            <div className="launcher-grid">
+              {modulePages.map((name) => (
+                <button key={name} data-testid={`launch-${name}`} onClick={() => onOpen(name)}>
+                  {name}
+                </button>
+              ))}
+            </div>
+          </div>
+        )}
+        {snapshot.loading && (
+          <div className="loading" data-testid="loading">
+            <div className="spinner" />
+          </div>
+        )}
+        {snapshot.toast && (
+          <div className="native-toast" data-testid="toast" key={snapshot.toast.seq}>
+            {snapshot.toast.text}
+          </div>
+        )}
+      </div>
+      <div className="phone-keys">
+        <button data-testid="back-button" onClick={() => host.back()}>
+          ◁ 返回键
+        </button>
+        <span className="stack-line" data-testid="stack">
+          {snapshot.stack.map((entry) => (entry.kind === 'module' ? `${entry.pageName}#${entry.id}` : `native:${entry.name}`)).join(' › ') ||
+            '(empty stack)'}
+        </span>
+      </div>
+    </div>
+  );
+}

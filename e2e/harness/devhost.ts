@@ -1,0 +1,124 @@
+import { resolve } from 'node:path';
+import type { Browser, FrameLocator, Page } from 'playwright-core';
+import { startDevServer, type RunningDevServer } from '../../devhost/server/dev_server';
+import type { RequestRecord } from '../../devhost/server/stand_in/request_log';
+import type { PathFault } from '../../devhost/server/stand_in/faults';
+import type { HostFault } from '../../devhost/app/host/host_faults';
+import { screenshot } from './browser';
+
+/** A module page of our own that speaks the bridge protocol, for testing the dev host without the engine. */
+export const fakeModuleDir = resolve(import.meta.dirname, 'fake_module');
+
+/** Starts the dev server (dev host, module, stand-in backend) on a free port. */
+export function startDevHostServer(options: { moduleDir?: string } = {}): Promise<RunningDevServer> {
+  return startDevServer({ port: 0, ...options });
+}
+
+export interface OpenOptions {
+  readonly page?: string;
+  readonly params?: Record<string, string>;
+  readonly platform?: 'android' | 'ios';
+  readonly env?: 1 | 2 | 3;
+  readonly scale?: number;
+  readonly account?: 'loggedIn' | 'visitor' | 'expired';
+  readonly online?: boolean;
+  readonly viewport?: { width: number; height: number };
+}
+
+export interface CallRow {
+  readonly method: string;
+  readonly args: string;
+  readonly reply: string;
+}
+
+/** The dev host page in a browser, with the helpers the browser tests need. */
+export class DevHostPage {
+  constructor(
+    readonly page: Page,
+    readonly server: RunningDevServer,
+  ) {}
+
+  /** The module's web view. */
+  get webView(): FrameLocator {
+    return this.page.frameLocator('iframe[title="module web view"]');
+  }
+
+  async openPage(name: string, params?: Record<string, string>): Promise<void> {
+    await this.page.getByTestId('open-page').selectOption(name);
+    await this.page.getByTestId('open-params').fill(params ? JSON.stringify(params) : '');
+    await this.page.getByTestId('open-button').click();
+  }
+
+  back(): Promise<void> {
+    return this.page.getByTestId('back-button').click();
+  }
+
+  async setHostFault(method: string, fault: HostFault): Promise<void> {
+    await this.page.getByTestId(`fault-${method}`).selectOption(fault);
+  }
+
+  /** Sets (or with null clears) a fault on one server path, through the backend's control endpoint. */
+  async setServerFault(path: string, fault: PathFault | null): Promise<void> {
+    const res = await fetch(`${this.server.url}stand-in/_control/faults`, { method: 'POST', body: JSON.stringify({ path, fault }) });
+    if (!res.ok) throw new Error(`server fault refused: ${await res.text()}`);
+  }
+
+  async resetBackend(): Promise<void> {
+    await fetch(`${this.server.url}stand-in/_control/reset`, { method: 'POST' });
+  }
+
+  async pushEvent(text: string): Promise<void> {
+    await this.page.getByTestId('event-text').fill(text);
+    await this.page.getByTestId('event-push').click();
+  }
+
+  /** The call log, oldest first. */
+  async callLog(): Promise<CallRow[]> {
+    const rows = await this.page.getByTestId('call').evaluateAll((elements) =>
+      elements.map((el) => ({
+        method: el.getAttribute('data-method') ?? '',
+        args: el.querySelector('.args')?.textContent ?? '',
+        reply: el.querySelector('.reply')?.textContent ?? '',
+      })),
+    );
+    return rows.reverse();
+  }
+
+  remoteLog(): Promise<string[]> {
+    return this.page.getByTestId('remote-line').allTextContents();
+  }
+
+  stats(): Promise<string[]> {
+    return this.page.getByTestId('stats-entry').allTextContents();
+  }
+
+  /** Requests the stand-in backend saw, oldest first (token and sig masked). */
+  async backendRequests(): Promise<RequestRecord[]> {
+    const res = await fetch(`${this.server.url}stand-in/_control/requests`);
+    return ((await res.json()) as { records: RequestRecord[] }).records;
+  }
+
+  /** Everything the dev host shows as text: for checks that no secret is on screen. */
+  shownText(): Promise<string> {
+    return this.page.locator('body').innerText();
+  }
+
+  screenshot(name: string): Promise<string> {
+    return screenshot(this.page, name);
+  }
+}
+
+/** Opens the dev host in a new page; `page` opens a module page by name once the engine is ready. */
+export async function openDevHost(browser: Browser, server: RunningDevServer, options: OpenOptions = {}): Promise<DevHostPage> {
+  const page = await browser.newPage({ viewport: options.viewport ?? { width: 1600, height: 1000 } });
+  const query = new URLSearchParams();
+  if (options.platform) query.set('platform', options.platform);
+  if (options.env) query.set('env', String(options.env));
+  if (options.scale) query.set('scale', String(options.scale));
+  if (options.account) query.set('account', options.account);
+  if (options.online === false) query.set('online', '0');
+  if (options.page) query.set('page', options.page);
+  if (options.params) query.set('params', JSON.stringify(options.params));
+  await page.goto(`${server.url}?${query}`);
+  return new DevHostPage(page, server);
+}
