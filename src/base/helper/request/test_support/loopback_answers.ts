@@ -22,7 +22,8 @@ export async function startAnsweringServer(): Promise<AnsweringServer> {
   const respond = (_request: RecordedRequest, response: http.ServerResponse): void => {
     const { status = 200, contentType = 'application/json;charset=UTF-8', body = '', hang = false } = current;
     if (hang) return;
-    response.writeHead(status, { 'Content-Type': contentType }).end(body);
+    // Open to any origin, so the web view's XMLHttpRequest (jsdom in tests) may read the answers too.
+    response.writeHead(status, { 'Content-Type': contentType, 'Access-Control-Allow-Origin': '*' }).end(body);
   };
   const server = await startHttpServer(respond);
   return {
