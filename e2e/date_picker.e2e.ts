@@ -50,7 +50,7 @@ async function sheetClosed(page: Page): Promise<void> {
 async function turn(page: Page, wheel: string, rows: number, touch = false): Promise<void> {
   const centre = await centreOf(page, `[data-date-wheel="${wheel}"] [data-wheel]`);
   const to = { x: centre.x, y: centre.y - rows * 36 - Math.sign(rows) * 6 };
-  if (touch) await touchDrag(page, centre, to, 6 * Math.abs(rows), 40);
+  if (touch) await touchDrag(page, centre, to, 6 * Math.abs(rows), 40, 250);
   else await mouseDrag(page, centre, to, 6 * Math.abs(rows), 250);
   await page.waitForTimeout(900);
 }

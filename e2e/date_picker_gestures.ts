@@ -5,8 +5,11 @@ export interface Point {
   y: number;
 }
 
-/** A touch drag from `from` to `to` in `steps` moves, `stepMs` apart (touch events through the DevTools protocol). */
-export async function touchDrag(page: Page, from: Point, to: Point, steps = 12, stepMs = 16): Promise<void> {
+/**
+ * A touch drag from `from` to `to` in `steps` moves, `stepMs` apart, pausing `holdMs` before lifting (a pause means
+ * no fling); touch events go through the DevTools protocol.
+ */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 12, stepMs = 16, holdMs = 0): Promise<void> {
   const session = await page.context().newCDPSession(page);
   const point = (p: Point) => [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
@@ -15,6 +18,7 @@ export async function touchDrag(page: Page, from: Point, to: Point, steps = 12, 
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) });
     await page.waitForTimeout(stepMs);
   }
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { WheelController } from './wheel_controller';
 import {
   approach,
@@ -69,6 +69,8 @@ export function Wheel(props: WheelProps) {
   const selectedRef = useRef(controller.initialItem);
   const dragRef = useRef<Drag | null>(null);
   const frameRef = useRef<number | null>(null);
+  /** The row a running animation is heading for. */
+  const targetRef = useRef<number | null>(null);
   const propsRef = useRef(props);
   const probeRef = useRef(new RowProbe(itemBuilder));
 
@@ -99,27 +101,45 @@ export function Wheel(props: WheelProps) {
     if (frameRef.current === null) return false;
     cancelAnimationFrame(frameRef.current);
     frameRef.current = null;
+    targetRef.current = null;
     return true;
   };
 
-  const settle = (velocity: number) => {
+  /** Turns the wheel to `row` and reports its rest there. */
+  const animateTo = (row: number, tau: number) => {
     const from = offsetRef.current;
-    const reach = Math.ceil((from + Math.abs(velocity) * 2000) / itemExtent);
-    const lastIndex = lastIndexNear(reach);
-    const target = Math.max(restingRow(from, velocity, itemExtent, lastIndex), 0) * itemExtent;
-    const tau = isFling(velocity) ? FLING_TIME_CONSTANT_MS : SETTLE_TIME_CONSTANT_MS;
+    const target = Math.max(row, 0) * itemExtent;
+    targetRef.current = Math.max(row, 0);
     const start = performance.now();
     const step = (now: number) => {
       const { offset: next, done } = approach(from, target, Math.max(now - start, 0), tau);
       moveTo(next);
       if (done) {
         frameRef.current = null;
+        targetRef.current = null;
         propsRef.current.onRest?.(selectedRef.current);
       } else {
         frameRef.current = requestAnimationFrame(step);
       }
     };
     frameRef.current = requestAnimationFrame(step);
+  };
+
+  const settle = (velocity: number) => {
+    const from = offsetRef.current;
+    const reach = Math.ceil((from + Math.abs(velocity) * 2000) / itemExtent);
+    const row = restingRow(from, velocity, itemExtent, lastIndexNear(reach));
+    animateTo(row, isFling(velocity) ? FLING_TIME_CONSTANT_MS : SETTLE_TIME_CONSTANT_MS);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
+    if (step === 0 || dragRef.current) return;
+    event.preventDefault();
+    const wanted = (targetRef.current ?? selectedRef.current) + step;
+    stopAnimation();
+    const row = Math.min(Math.max(wanted, 0), Math.max(lastIndexNear(wanted), 0));
+    animateTo(row, SETTLE_TIME_CONSTANT_MS);
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -179,7 +199,14 @@ export function Wheel(props: WheelProps) {
     };
     const isSelected = index === selected;
     rows.push(
-      <div key={index} data-wheel-row={index} data-selected={isSelected ? '' : undefined} style={style}>
+      <div
+        key={index}
+        role="option"
+        aria-selected={isSelected}
+        data-wheel-row={index}
+        data-selected={isSelected ? '' : undefined}
+        style={style}
+      >
         {child}
       </div>,
     );
@@ -191,6 +218,8 @@ export function Wheel(props: WheelProps) {
       aria-label={props['aria-label']}
       data-wheel=""
       data-selected-row={selected}
+      tabIndex={0}
+      onKeyDown={onKeyDown}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -203,6 +232,7 @@ export function Wheel(props: WheelProps) {
         userSelect: 'none',
         WebkitUserSelect: 'none',
         cursor: 'grab',
+        outline: 'none',
         background: backgroundColor,
       }}
     >
