@@ -103,6 +103,19 @@ describe('dev host with a protocol-speaking module page', () => {
     await host.page.close();
   });
 
+  it('takes host messages only from its own web view', async () => {
+    const host = await openDevHost(browser, server, { page: 'profile' });
+    const first = host.webView.locator('[data-container="c1"]');
+    await expect.poll(() => first.getAttribute('class')).toContain('shown');
+    const before = (await host.callLog()).length;
+    const call = JSON.stringify({ type: 'call', channel: 'zelmo_vimba_plugin', id: 99, method: 'getToken', arguments: null });
+    await host.page.evaluate((text) => window.postMessage(text, location.origin), call);
+    await host.openPage('setting');
+    await expect.poll(() => host.webView.locator('[data-container="c2"]').count()).toBe(1);
+    expect((await host.callLog()).length).toBe(before);
+    await host.page.close();
+  });
+
   it('sets server faults from the panel', async () => {
     const host = await openDevHost(browser, server, { page: 'profile' });
     const first = host.webView.locator('[data-container="c1"]');
