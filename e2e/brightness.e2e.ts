@@ -123,7 +123,7 @@ describe('brightness dialog', () => {
     const track = await trackBox(page);
     await mouseDrag(page, { x: (track.left + track.right) / 2, y: track.y }, { x: track.right, y: track.y });
     expect(await page.locator('[data-slider]').getAttribute('aria-valuenow')).toBe('80');
-    await page.setViewportSize({ width: 414, height: 700 });
+    await page.evaluate(() => window.hostSays?.(JSON.stringify({ type: 'system', screen: { width: 414, height: 700 } })));
     await expect.poll(() => page.locator('[data-slider]').getAttribute('aria-valuenow')).toBe('50');
   });
 });

@@ -2,12 +2,17 @@ import { useState } from 'react';
 import { BrightnessDialog } from '../../../src/common/widget/brightness_dialog';
 import { NavigatorHost, createPageContext } from '../../../src/platform/navigator/navigator_host';
 import { showDialogRoute } from '../../../src/platform/navigator/show_routes';
+import { receiveHostText } from '../../../src/platform/bridge/host_bridge';
 
 declare global {
   interface Window {
     brightnessReports?: number[];
+    /** Hands a message text to the module as the host would. */
+    hostSays?: (text: string) => void;
   }
 }
+
+window.hostSays = receiveHostText;
 
 const params = new URLSearchParams(location.search);
 const textScale = Number(params.get('scale') ?? '1');
