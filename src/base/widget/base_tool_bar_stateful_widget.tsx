@@ -1,0 +1,86 @@
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { NavigationManager } from '../../common/route/navigation_manager';
+import { Log } from '../../common/utils/log';
+import { Toast } from '../../common/widget/toast';
+import { useContainer } from '../../platform/container/container_scope';
+import { useBackHandler, usePageContext, type PageContext } from '../../platform/navigator/page_context';
+import { BaseScaleText } from './base_scale_text';
+import { ToolBar } from './tool_bar';
+
+/** The hooks a template screen supplies. */
+export interface BaseToolBarStatefulWidgetProps {
+  /** The toolbar title; asked on every draw. */
+  readonly getTitle: () => string;
+  /** The body; asked on every draw, after the toolbar. */
+  readonly getWidget: (context: PageContext) => ReactNode;
+  /** The right-hand action's text; none shows an empty action. */
+  readonly rightTitle?: string | null;
+  /** A tap on the right-hand action (default: nothing). */
+  readonly onRightListener?: (context: PageContext) => void;
+  /** Once, when the page is set up: screens start their first requests here. */
+  readonly initState?: () => void;
+  /** Once, when the page goes away. */
+  readonly dispose?: () => void;
+}
+
+/**
+ * The page template of the settings-style screens: a toolbar (back icon, centred title, right-hand action)
+ * over the screen's body on light grey, both with the text scale clamped to at most 1.0. The back icon and
+ * the system back key ask the page container to close the page; the template never closes itself.
+ */
+export function BaseToolBarStatefulWidget({
+  getTitle,
+  getWidget,
+  rightTitle,
+  onRightListener,
+  initState,
+  dispose,
+}: BaseToolBarStatefulWidgetProps) {
+  const context = usePageContext();
+  const container = useContainer();
+  const lifecycle = useRef({ initState, dispose });
+
+  useEffect(() => {
+    lifecycle.current = { initState, dispose };
+  });
+
+  useEffect(() => {
+    lifecycle.current.initState?.();
+    return () => lifecycle.current.dispose?.();
+  }, []);
+
+  // Toasts shown without a context draw in the template page drawn most recently.
+  useLayoutEffect(() => {
+    Toast._getInstance().init(context);
+  });
+
+  const backPopPage = () => {
+    void NavigationManager.closeBoost(container);
+  };
+
+  useBackHandler(() => {
+    Log.log('返回键点击了');
+    backPopPage();
+    return true;
+  });
+
+  const title = getTitle();
+  return (
+    <div data-template-page="" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+      <div style={{ flex: 'none', height: 50, width: '100%', display: 'flex', flexDirection: 'column' }}>
+        <BaseScaleText>
+          <ToolBar
+            title={title}
+            rightTitle={rightTitle}
+            backCallback={backPopPage}
+            rightCallback={() => onRightListener?.(context)}
+          />
+        </BaseScaleText>
+        <div style={{ flex: 'none', height: 0.5, background: 'var(--zelmo-divider-color, #E8E8E8)' }} />
+      </div>
+      <div data-template-body="" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: '#F2F5F9' }}>
+        <BaseScaleText>{getWidget(context)}</BaseScaleText>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import backIcon from '../../../assets/images/common_back_icon.webp';
+import { Api } from '../helper/request/api';
+import { isAndroid } from '../../platform/platform_query';
+import { scaledFontSize } from '../../platform/media/text_scale';
+import { toolBarInsets } from './tool_bar_insets';
+
+const TAP = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent' } as const;
+
+/**
+ * The template's toolbar row: back icon, the title centred in the middle of three cells (1 : 2 : 1), and a
+ * right-hand action. Its insets are read on every draw, so a late OS version answer shows at the next one.
+ */
+export function ToolBar({
+  title,
+  rightTitle,
+  backCallback,
+  rightCallback,
+}: {
+  title: string;
+  rightTitle?: string | null;
+  backCallback: () => void;
+  rightCallback: () => void;
+}) {
+  const insets = toolBarInsets(isAndroid(), Api.androidOsVersion);
+  return (
+    <div data-tool-bar="" style={{ display: 'flex', alignItems: 'center' }}>
+      <div
+        role="button"
+        aria-label="返回"
+        data-back=""
+        onClick={backCallback}
+        style={{
+          ...TAP,
+          flex: 'none',
+          padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`,
+        }}
+      >
+        <img src={backIcon} alt="" style={{ display: 'block', width: 20, height: 20 }} />
+      </div>
+      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex' }}>
+        <div style={{ flex: '1 1 0' }} />
+        <div
+          role="heading"
+          aria-level={1}
+          style={{
+            flex: '2 1 0',
+            minWidth: 0,
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            color: 'var(--zelmo-subtitle1-color, #000000)',
+            fontWeight: 'var(--zelmo-subtitle1-weight, 700)' as unknown as number,
+            fontSize: scaledFontSize(18),
+          }}
+        >
+          {title}
+        </div>
+        <div style={{ flex: '1 1 0' }} />
+      </div>
+      <div
+        role="button"
+        data-right-action=""
+        onClick={rightCallback}
+        style={{
+          ...TAP,
+          flex: 'none',
+          width: 45,
+          boxSizing: 'border-box',
+          paddingRight: 10,
+          marginTop: insets.top - insets.topCorrection,
+          color: '#9E9E9E',
+          fontSize: scaledFontSize(14),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {rightTitle ?? ''}
+      </div>
+    </div>
+  );
+}
