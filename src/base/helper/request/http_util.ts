@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 import { createProxyAgents, type ProxyAgents } from '#proxy-routing';
 import { parseJson } from '../../../platform/json/json_value';
 import { BaseResp } from './base_resp';
@@ -36,16 +36,24 @@ const jsonContentType = /^\s*application\/(?:[\w.-]+\+)?json\s*(?:;|$)/i;
 export class HttpUtil {
   private static _instance: HttpUtil | null = null;
 
-  readonly client: AxiosInstance;
   private readonly interceptors: HttpInterceptor[] = [];
   private proxy: string | null = null;
   /** The connection client: made when the first request is sent, and kept. */
   private connection: ProxyAgents | null | undefined = undefined;
+  /** The HTTP library loads with the first request, as its own chunk, so start-up does not wait for it. */
+  private client: Promise<AxiosInstance> | null = null;
 
-  private constructor(private readonly settings: HttpClientSettings) {
-    this.client = axios.create({
+  private constructor(private readonly settings: HttpClientSettings) {}
+
+  private loadClient(): Promise<AxiosInstance> {
+    this.client ??= import('axios').then(({ default: axios }) => this.createClient(axios));
+    return this.client;
+  }
+
+  private createClient(axios: AxiosStatic): AxiosInstance {
+    const client = axios.create({
       baseURL: '',
-      headers: { 'Content-Type': settings.contentType },
+      headers: { 'Content-Type': this.settings.contentType },
       proxy: false,
       responseType: 'text',
       validateStatus: (status) => status >= 200 && status <= 299,
@@ -54,9 +62,10 @@ export class HttpUtil {
       paramsSerializer: { serialize: (params) => (params instanceof Map ? encodeForm(params as ParamMap) : '') },
     });
     const send = axios.getAdapter(axios.defaults.adapter);
-    this.client.defaults.adapter = (config) => this.dispatch(send, config);
-    this.client.interceptors.request.use((config) => this.runRequestHooks(config));
-    this.client.interceptors.response.use((response) => this.runResponseHooks(response));
+    client.defaults.adapter = (config) => this.dispatch(send, config);
+    client.interceptors.request.use((config) => this.runRequestHooks(config));
+    client.interceptors.response.use((response) => this.runResponseHooks(response));
+    return client;
   }
 
   static get instance(): HttpUtil {
@@ -106,7 +115,9 @@ export class HttpUtil {
     success: RespCallback | undefined,
     fail: RespCallback | undefined,
   ): Promise<BaseResp> | void {
-    const answered = this.client.request<BaseResp>(request).then(envelopeOf);
+    const answered = this.loadClient()
+      .then((client) => client.request<BaseResp>(request))
+      .then(envelopeOf);
     if (success === undefined) return answered.catch(() => BaseResp.failure());
     answered.then(success).catch(() => fail?.(BaseResp.failure()));
   }
@@ -133,7 +144,7 @@ export class HttpUtil {
       config.httpsAgent = this.connection.httpsAgent;
     }
     if (!config.baseURL) {
-      return Promise.reject(new AxiosError('the request has no server', AxiosError.ERR_BAD_OPTION_VALUE, config));
+      return Promise.reject(new Error('the request has no server'));
     }
     return sendWithTimeOuts(send, config, this.settings);
   }

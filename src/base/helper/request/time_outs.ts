@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosAdapter, type AxiosProgressEvent, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, AxiosProgressEvent, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 export interface TimeOuts {
   /** Longest wait for the connection to the server. */
@@ -18,7 +18,7 @@ export function sendWithTimeOuts(adapter: AxiosAdapter, config: InternalAxiosReq
   const arm = (ms: number, phase: string): void => {
     if (timer !== undefined) clearTimeout(timer);
     timer = setTimeout(() => {
-      controller.abort(new AxiosError(`no answer within the ${phase} time-out`, AxiosError.ETIMEDOUT, config));
+      controller.abort(new Error(`no answer within the ${phase} time-out`));
     }, ms);
   };
   const callerProgress = config.onDownloadProgress;
