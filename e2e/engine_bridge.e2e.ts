@@ -97,7 +97,7 @@ describe('engine over the dev host transport', () => {
     await toModule(page, { type: 'reply', id: os.id, result: { kind: 'notImplemented' } });
     await expect.poll(async () => (await received(page)).filter((message) => message.method === 'remoteLog').length).toBe(1);
     const [line] = (await received(page)).filter((message) => message.method === 'remoteLog');
-    expect(line?.arguments?.message).not.toContain('getOs');
+    expect(line?.arguments?.message).not.toContain('no handler');
     await page.close();
   });
 
