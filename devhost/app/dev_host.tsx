@@ -75,6 +75,7 @@ export function DevHost({ host, wiring }: { readonly host: BridgeHost; readonly 
         engineKey={engineKey}
         attachFrame={wiring.attachFrame}
         onOpen={(name) => host.openModulePage(name, name === 'modify_name' ? { stuName: '' } : null)}
+        onSwitchEnv={(env) => change({ env })}
       />
       <div className="panels">
         <ControlsPanel controls={controls} onChange={change} onOpen={(name, params) => host.openModulePage(name, params)} />

@@ -49,6 +49,20 @@ describe('native pages', () => {
     expect(screen.getByTestId('native-url').textContent).toBe('https://www.zelmo.example/agreement/user');
   });
 
+  it('restarts the app in the environment chosen on the switcher page', async () => {
+    const host = new BridgeHost({
+      post: () => undefined,
+      controls: () => ({ platform: 'android', env: 1, textScale: 1, account: 'loggedIn', online: true, checkNewAnswer: 3 }),
+    });
+    host.pushNative('switchEnv', null);
+    const entry = host.getSnapshot().stack[0];
+    if (entry?.kind !== 'native') throw new Error('no native page');
+    const chosen: number[] = [];
+    render(<NativePage entry={entry} host={host} safeTop={0} onSwitchEnv={(env) => chosen.push(env)} />);
+    await userEvent.click(screen.getByRole('button', { name: /^2 预发环境/ }));
+    expect(chosen).toEqual([2]);
+  });
+
   it('closes on its back button', async () => {
     const { host } = hostWithPage('courseDetailCoupon', { couponCode: 'CASH50-A1' });
     expect(screen.getByText('{"couponCode":"CASH50-A1"}')).toBeTruthy();

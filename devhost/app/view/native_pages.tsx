@@ -43,10 +43,12 @@ interface Props {
   readonly entry: Extract<StackEntry, { kind: 'native' }>;
   readonly host: BridgeHost;
   readonly safeTop: number;
+  /** The environment switcher restarts the app in the chosen environment. */
+  readonly onSwitchEnv?: (env: 1 | 2 | 3) => void;
 }
 
 /** A page the native app draws itself: a title bar with back, and for a few pages the choices they offer. */
-export function NativePage({ entry, host, safeTop }: Props) {
+export function NativePage({ entry, host, safeTop, onSwitchEnv }: Props) {
   const title = entry.name === 'webView' ? text(entry.params, 'title') || '网页' : (titles[entry.name] ?? entry.name);
   const picture = (file: string) => `${location.origin}/devhost-assets/${file}`;
   const pickAvatar = (file: string) => void host.nativeResult(entry.id, { key: 'modifyAvatar', info: picture(file) }, { avatar: picture(file) });
@@ -98,6 +100,13 @@ export function NativePage({ entry, host, safeTop }: Props) {
           ))}
         </div>
       );
+      break;
+    case 'switchEnv':
+      body = ([1, 2, 3] as const).map((env) => (
+        <button key={env} className="native-choice" onClick={() => onSwitchEnv?.(env)}>
+          {env} {['测试环境', '预发环境', '正式环境'][env - 1]}（重启应用）
+        </button>
+      ));
       break;
     case 'webView':
     case 'browser':

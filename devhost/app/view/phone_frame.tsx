@@ -10,10 +10,11 @@ interface Props {
   readonly engineKey: number;
   readonly attachFrame: (frame: HTMLIFrameElement | null) => void;
   readonly onOpen: (pageName: string) => void;
+  readonly onSwitchEnv: (env: 1 | 2 | 3) => void;
 }
 
 /** The phone: the module's one web view, the native pages over it, the host's toast and loading overlay. */
-export function PhoneFrame({ host, snapshot, platform, engineKey, attachFrame, onOpen }: Props) {
+export function PhoneFrame({ host, snapshot, platform, engineKey, attachFrame, onOpen, onSwitchEnv }: Props) {
   const top = snapshot.stack[snapshot.stack.length - 1];
   const safe = safeAreaFor(platform);
   return (
@@ -26,7 +27,7 @@ export function PhoneFrame({ host, snapshot, platform, engineKey, attachFrame, o
           src={`/module/index.html?platform=${platform}`}
           className="web-view"
         />
-        {top?.kind === 'native' && <NativePage entry={top} host={host} safeTop={safe.top} />}
+        {top?.kind === 'native' && <NativePage entry={top} host={host} safeTop={safe.top} onSwitchEnv={onSwitchEnv} />}
         {!top && (
           <div className="launcher" data-testid="launcher" style={{ paddingTop: safe.top + 16 }}>
             <div className="launcher-title">Zelmo 开发宿主</div>
