@@ -129,6 +129,19 @@ describe('client-side failures', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(2 * 250 - 20);
   });
 
+  // Progress is reported at most three times a second, so the gaps here stay well inside the receive time-out.
+  it('allows a slow answer while its pieces keep coming, and fails when they stop', async () => {
+    const settings = { ...defaultClientSettings, connectMs: 50, receiveMs: 800 };
+    const pieces = ['{"success":', ' true,', ' "data":', ' "slow"', '}'];
+    server.answer = { trickle: { pieces, gapMs: 250 } };
+    const started = Date.now();
+    const slow = await client(settings).get('/app/x.vpage', { params: new Map() });
+    expect([slow.errorCode, slow.data]).toEqual([0, 'slow']);
+    expect(Date.now() - started).toBeGreaterThan(settings.connectMs + settings.receiveMs);
+    server.answer = { trickle: { pieces, gapMs: 20, stallAt: 2 } };
+    expect(plain(await client(settings).get('/app/x.vpage', { params: new Map() }))).toEqual(FAILURE);
+  });
+
   it('hands fail the failure envelope when success itself throws', async () => {
     server.answer = json('{"success":true,"data":1}');
     const seen: string[] = [];

@@ -55,6 +55,17 @@ describe('HttpUtil over XMLHttpRequest', () => {
     expect([resp.errorCode, resp.info]).toEqual([-1, '网络连接错误,请检查后重试']);
   });
 
+  // Progress is reported at most three times a second, so the gaps here stay well inside the receive time-out.
+  it('allows a slow answer while its pieces keep coming, and fails when they stop', async () => {
+    const settings = { ...defaultClientSettings, connectMs: 50, receiveMs: 800 };
+    const pieces = ['{"success":', ' true,', ' "data":', ' "slow"', '}'];
+    server.answer = { trickle: { pieces, gapMs: 250 } };
+    const slow = await client(settings).get('/app/x.vpage', { params: new Map() });
+    expect([slow.errorCode, slow.data]).toEqual([0, 'slow']);
+    server.answer = { trickle: { pieces, gapMs: 20, stallAt: 2 } };
+    expect((await client(settings).get('/app/x.vpage', { params: new Map() })).errorCode).toBe(-1);
+  });
+
   it('counts a 204 as an answer', async () => {
     server.answer = { status: 204 };
     expect((await client().get('/app/x.vpage', { params: new Map() })).errorCode).toBe(204);

@@ -7,6 +7,8 @@ export interface Answer {
   readonly body?: string;
   /** Never answer (for time-outs). */
   readonly hang?: boolean;
+  /** Send the headers at once and the body in these pieces, `gapMs` apart; stop before the piece `stallAt`. */
+  readonly trickle?: { readonly pieces: readonly string[]; readonly gapMs: number; readonly stallAt?: number };
 }
 
 export interface AnsweringServer extends LoopbackServer {
@@ -20,8 +22,23 @@ export interface AnsweringServer extends LoopbackServer {
 export async function startAnsweringServer(): Promise<AnsweringServer> {
   let current: Answer = { body: '{"success":true,"data":null}' };
   const respond = (_request: RecordedRequest, response: http.ServerResponse): void => {
-    const { status = 200, contentType = 'application/json;charset=UTF-8', body = '', hang = false } = current;
+    const { status = 200, contentType = 'application/json;charset=UTF-8', body = '', hang = false, trickle } = current;
     if (hang) return;
+    if (trickle) {
+      response.writeHead(status, { 'Content-Type': contentType, 'Access-Control-Allow-Origin': '*' });
+      response.flushHeaders();
+      const next = (index: number): void => {
+        if (index === trickle.stallAt) return;
+        if (index >= trickle.pieces.length) {
+          response.end();
+          return;
+        }
+        response.write(trickle.pieces[index]);
+        setTimeout(() => next(index + 1), trickle.gapMs);
+      };
+      next(0);
+      return;
+    }
     // Open to any origin, so the web view's XMLHttpRequest (jsdom in tests) may read the answers too.
     response.writeHead(status, { 'Content-Type': contentType, 'Access-Control-Allow-Origin': '*' }).end(body);
   };
