@@ -6,6 +6,7 @@ import { loggedLines } from '../../../base/helper/request/test_support/request_h
 import { SPUtils } from '../../../base/utils/sp_utils';
 import { bus } from '../../../common/helper/event_bus';
 import { EventName, MycouponEvent } from '../../../common/helper/events';
+import { Toast } from '../../../common/widget/toast';
 import { reply, type TestHost } from '../../../platform/bridge/test_host';
 import { PreferencesStore } from '../../../platform/storage/preferences_store';
 import { MemoryStorage } from '../test_support/memory_storage';
@@ -49,6 +50,9 @@ class FakeScreen implements ProfileScreenContext {
   }
   closePage(): void {
     this.closed += 1;
+  }
+  toast(message: string): void {
+    void Toast.toast(message);
   }
 }
 

@@ -16,7 +16,6 @@ import { GsonUtil } from '../../../common/utils/gson_util';
 import { Log } from '../../../common/utils/log';
 import { LoginUtils } from '../../../common/utils/login_utils';
 import { PickerBody } from '../../../common/widget/picker/picker_body';
-import { Toast } from '../../../common/widget/toast';
 import { reportUnhandledError } from '../../../platform/errors/unhandled_error';
 import { isJsonMap, stringifyJson, type JsonValue } from '../../../platform/json/json_value';
 import { GradeBody } from '../entity/grade_body';
@@ -35,9 +34,11 @@ export interface ConfirmDialogSpec {
   readonly enterCallback: () => void;
 }
 
-/** What the model may do on the screen that made it: show the consent dialog and close the page. */
+/** What the model may do on the screen that made it: show the consent dialog and toasts, close the page. */
 export interface ProfileScreenContext {
   showDialog(dialog: ConfirmDialogSpec): void;
+  /** Shows a short message where the student sees the screen. */
+  toast(message: string): void;
   /** Closes the container that holds the screen. */
   closePage(): void;
 }
@@ -75,7 +76,7 @@ export class ProfileProvider extends ChangeNotifier {
     if (event instanceof EventName) this._notifyName(event.newValue);
   };
 
-  constructor(context: ProfileScreenContext) {
+  constructor(private readonly context: ProfileScreenContext) {
     super();
     void this.getPersonProfile();
     void this.getGradeByParseJsonGrades();
@@ -101,6 +102,10 @@ export class ProfileProvider extends ChangeNotifier {
   override dispose(): void {
     bus.off(this.busListener);
     super.dispose();
+  }
+
+  private showToast(message: string | null): void {
+    this.context.toast(message ?? '');
   }
 
   private notify(): void {
@@ -299,7 +304,7 @@ export class ProfileProvider extends ChangeNotifier {
       (resp: BaseResp) => {
         if (this.isDisposed) return;
         Log.log(resp.info);
-        showToast(resp.info);
+        this.showToast(resp.info);
       },
     );
   }
@@ -313,7 +318,7 @@ export class ProfileProvider extends ChangeNotifier {
     const resp = await RequestManager.updateGender(studentId, gender);
     if (this.isDisposed) return;
     if (resp.data === null || resp.data === undefined) {
-      showToast(resp.info);
+      this.showToast(resp.info);
       return;
     }
     const profile = readProfile(resp.data);
@@ -340,7 +345,7 @@ export class ProfileProvider extends ChangeNotifier {
           this.profileEntity.profile.birthday = profile.birthday;
           this.notify();
         } else if (resp.info) {
-          showToast(resp.info);
+          this.showToast(resp.info);
         }
       },
       (resp: BaseResp) => {
@@ -367,7 +372,7 @@ export class ProfileProvider extends ChangeNotifier {
       (resp: BaseResp) => {
         if (this.isDisposed) return;
         if (resp.data !== null && resp.data !== undefined) {
-          showToast('年级修改成功');
+          this.showToast('年级修改成功');
           const profile = readProfile(resp.data);
           if (!profile) return;
           const held = this.profileEntity.profile;
@@ -376,18 +381,14 @@ export class ProfileProvider extends ChangeNotifier {
           this.notify();
           ZelmoVimbaPlugin.eventBusGrade(`${String(held.grade)},${gradeContent}`).catch(reportUnhandledError);
         } else if (resp.info) {
-          showToast(resp.info);
+          this.showToast(resp.info);
         }
       },
       (resp: BaseResp) => {
-        if (!this.isDisposed) showToast(resp.info);
+        if (!this.isDisposed) this.showToast(resp.info);
       },
     );
   }
-}
-
-function showToast(message: string | null): void {
-  void Toast.toast(message ?? '');
 }
 
 /** The profile of an answer's data, or null when it holds none; a value of the wrong kind fails. */
