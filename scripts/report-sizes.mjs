@@ -1,4 +1,5 @@
-// Prints the gzip size of the start-up JavaScript (entry and its static imports) and of each lazily loaded chunk.
+// Prints the gzip size of the start-up JavaScript (entry and its static imports) and of each lazily loaded chunk
+// (the pages, and what loads on first use, such as the HTTP client).
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -20,5 +21,5 @@ const startup = staticClosure(entryKey);
 const startupBytes = [...startup].reduce((sum, key) => sum + gz(manifest[key].file), 0);
 console.log(`start-up JavaScript (gzip): ${kb(startupBytes)} in ${startup.size} file(s)`);
 for (const [key, chunk] of Object.entries(manifest)) {
-  if (chunk.isDynamicEntry) console.log(`  page chunk ${chunk.name ?? key} (gzip): ${kb(gz(chunk.file))}`);
+  if (chunk.isDynamicEntry) console.log(`  lazily loaded chunk ${chunk.name ?? key} (gzip): ${kb(gz(chunk.file))}`);
 }
