@@ -41,6 +41,8 @@ describe('dev host with the module engine', () => {
 
   it.skipIf(!registered('profile'))('profile: a signed request reaches the stand-in backend and its answer is shown', async () => {
     const host = await openDevHost(browser, server, { page: 'profile' });
+    // The guardian-consent dialog comes first on a fresh device.
+    await host.webView.getByRole('button', { name: '确认' }).click({ timeout: 15_000 });
     await expect.poll(() => host.webView.getByText('林小墨').count(), { timeout: 15_000 }).toBeGreaterThan(0);
     const requests = await host.backendRequests();
     expect(requests.find((r) => r.path === '/app/vq/code/user/profile.vpage' && r.method === 'GET')).toMatchObject({
