@@ -44,14 +44,13 @@ describe('dev host with the module engine', () => {
     // The guardian-consent dialog comes first on a fresh device.
     await host.webView.getByRole('button', { name: '确认' }).click({ timeout: 15_000 });
     await expect.poll(() => host.webView.getByText('林小墨').count(), { timeout: 15_000 }).toBeGreaterThan(0);
-    const requests = await host.backendRequests();
-    expect(requests.find((r) => r.path === '/app/vq/code/user/profile.vpage' && r.method === 'GET')).toMatchObject({
+    expect(await host.waitForBackendRequest('/app/vq/code/user/profile.vpage', 'GET')).toMatchObject({
       env: 'test',
       sig: 'valid',
       token: 'known',
       outcome: 'ok',
     });
-    await expect.poll(async () => (await host.callLog()).some((c) => c.method === 'decrypt')).toBe(true);
+    await expect.poll(async () => (await host.callsOf('decrypt')).length).toBeGreaterThan(0);
     expect(await host.shownText()).not.toContain(devSettings.loginToken);
     await host.screenshot('devhost-journey-profile');
     await host.page.close();

@@ -98,6 +98,22 @@ export class DevHostPage {
     return ((await res.json()) as { records: RequestRecord[] }).records;
   }
 
+  /** Waits until the backend has seen a request to the path (and method), and answers the first such record. */
+  async waitForBackendRequest(path: string, method?: 'GET' | 'POST', timeoutMs = 10_000): Promise<RequestRecord> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const found = (await this.backendRequests()).find((r) => r.path === path && (method === undefined || r.method === method));
+      if (found) return found;
+      if (Date.now() > deadline) throw new Error(`no ${method ?? ''} request to ${path} reached the stand-in backend`);
+      await new Promise((done) => setTimeout(done, 100));
+    }
+  }
+
+  /** The calls of one host method, oldest first. */
+  async callsOf(method: string): Promise<CallRow[]> {
+    return (await this.callLog()).filter((call) => call.method === method);
+  }
+
   /** Everything the dev host shows as text: for checks that no secret is on screen. */
   shownText(): Promise<string> {
     return this.page.locator('body').innerText();
