@@ -4,6 +4,9 @@ import { isAndroid } from '../../platform/platform_query';
 import { scaledFontSize } from '../../platform/media/text_scale';
 import { toolBarInsets } from './tool_bar_insets';
 
+// Text boxes as tall as the toolkit's, so the row keeps the height its insets give it.
+const LINE_HEIGHT = 1.2;
+
 const TAP = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent' } as const;
 
 /**
@@ -51,9 +54,9 @@ export function ToolBar({
             textOverflow: 'ellipsis',
             paddingTop: insets.top,
             paddingBottom: insets.bottom,
-            color: 'var(--zelmo-subtitle1-color, #000000)',
-            fontWeight: 'var(--zelmo-subtitle1-weight, 700)' as unknown as number,
-            fontSize: scaledFontSize(18),
+            color: 'var(--zelmo-body1-color, #666666)',
+            fontSize: scaledFontSize(14),
+            lineHeight: LINE_HEIGHT,
           }}
         >
           {title}
@@ -73,6 +76,7 @@ export function ToolBar({
           marginTop: insets.top - insets.topCorrection,
           color: '#9E9E9E',
           fontSize: scaledFontSize(14),
+          lineHeight: LINE_HEIGHT,
           whiteSpace: 'nowrap',
         }}
       >

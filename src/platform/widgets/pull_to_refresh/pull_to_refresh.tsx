@@ -102,6 +102,7 @@ export function PullToRefresh({
             return false;
           }
           current.pulling = true;
+          window.getSelection()?.removeAllRanges();
           setDragging(true);
         }
         const pulled = Math.max(0, dy * FRICTION);
@@ -176,7 +177,11 @@ export function PullToRefresh({
 
   const transition = dragging ? 'none' : `transform ${SETTLE_MS}ms ease-out, height ${SETTLE_MS}ms ease-out`;
   return (
-    <div data-refresh-mode={mode} style={{ position: 'relative', overflow: 'hidden', height: '100%', ...style }}>
+    <div
+      data-refresh-mode={mode}
+      // A mouse pull must not select the text it passes over.
+      style={{ position: 'relative', overflow: 'hidden', height: '100%', userSelect: dragging ? 'none' : undefined, ...style }}
+    >
       <div
         data-refresh-header=""
         aria-hidden={offset === 0 ? true : undefined}
