@@ -93,8 +93,26 @@ describe('Toast off Android', () => {
     expect(first.overlay.getEntries()).toHaveLength(0);
     act(() => void Toast.toast('b'));
     expect(Toast._getInstance().storedContext).toBe(second);
+    expect(second.overlay.getEntries()).toHaveLength(1);
     Toast._getInstance().init(first);
     expect(Toast._getInstance().storedContext).toBe(first);
+  });
+
+  it('still shows after the page it was first drawn on has closed, in the page built since', () => {
+    const first = createPageContext();
+    const { unmount } = render(
+      <NavigatorHost context={first}>
+        <p>closing page</p>
+      </NavigatorHost>,
+    );
+    Toast._getInstance().init(first);
+    act(() => void Toast.toast('saved'));
+    unmount();
+    const next = page();
+    Toast._getInstance().init(next);
+    act(() => void Toast.toast('again'));
+    expect(screen.getByRole('status').textContent).toBe('again');
+    expect(first.overlay.getEntries()).toHaveLength(0);
   });
 });
 

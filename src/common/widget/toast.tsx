@@ -1,6 +1,6 @@
 import { ZelmoVimbaPlugin } from '../plugin/zelmo_vimba_plugin';
 import { isAndroid } from '../../platform/platform_query';
-import { OverlayEntry } from '../../platform/overlay/overlay_host';
+import { OverlayEntry, type OverlayHost } from '../../platform/overlay/overlay_host';
 import { scaledFontSize } from '../../platform/media/text_scale';
 import { useScreenSize } from '../../platform/media/screen_size';
 import type { PageContext } from '../../platform/navigator/page_context';
@@ -18,6 +18,8 @@ export class Toast {
   static _startedTime = 0;
   static _showing = false;
   static _overlayEntry: OverlayEntry | null = null;
+  /** The overlay the entry is drawn in. */
+  private static overlay: OverlayHost | null = null;
 
   /** The page context whose overlay the toast draws in. */
   private context: PageContext | null = null;
@@ -51,16 +53,20 @@ export class Toast {
     Toast._msg = msg ?? '';
     Toast._startedTime = Date.now();
     Toast._showing = true;
-    if (Toast._overlayEntry) {
-      Toast._overlayEntry.markNeedsBuild();
+    const entry = (Toast._overlayEntry ??= new OverlayEntry(() => <ToastLayer />));
+    if (Toast.overlay === context.overlay) {
+      entry.markNeedsBuild();
     } else {
-      Toast._overlayEntry = new OverlayEntry(() => <ToastLayer />);
-      context.overlay.insert(Toast._overlayEntry);
+      // Each page container has its own overlay: the one entry follows the context into it, so toasts still
+      // show after the page they were first drawn on has closed.
+      Toast.overlay?.remove(entry);
+      context.overlay.insert(entry);
+      Toast.overlay = context.overlay;
     }
     await new Promise((resolve) => setTimeout(resolve, SHOW_MS));
     if (Date.now() - Toast._startedTime > SHOW_MS - 1) {
       Toast._showing = false;
-      Toast._overlayEntry.markNeedsBuild();
+      entry.markNeedsBuild();
     }
   }
 
@@ -71,6 +77,7 @@ export class Toast {
     Toast._startedTime = 0;
     Toast._showing = false;
     Toast._overlayEntry = null;
+    Toast.overlay = null;
   }
 }
 
