@@ -45,8 +45,8 @@ export const pageTable: readonly PageEntry[] = [
   // 3 visitorSetting
   // 4 message
   // 5 couponList
-  // 6 profile
+  lazyPage('profile', () => import('../../module/personprofile/widget/profile_page'), (m) => <m.ProfilePage />),
   // 7 account_security
   // 8 eye_health
-  // 9 modify_name
+  lazyPage('modify_name', () => import('../../module/modify_name/widget/modify_name_page'), (m, params) => <m.ModifyNamePage params={params} />),
 ];

@@ -44,6 +44,8 @@ function paramsOf(request: RecordedRequest): Map<string, string> {
 export async function startProfileServer(): Promise<ProfileServer> {
   const rules = new Map<string, PathRule>();
   const respond = (request: RecordedRequest, response: http.ServerResponse): void => {
+    // Pages under test in jsdom send from another origin.
+    response.setHeader('Access-Control-Allow-Origin', '*');
     const rule = rules.get(routeOf(request));
     if (!rule) {
       response.writeHead(404).end();
