@@ -17,7 +17,13 @@ export interface CommonDialogProps {
   readonly enterCallback?: () => void;
 }
 
-const DIALOG_TEXT: CSSProperties = { color: 'rgba(0, 0, 0, 0.87)', fontSize: scaledFontSize(14), lineHeight: 1.43 };
+// The theme's body text, as the toolkit gives dialogs by default.
+const DIALOG_TEXT: CSSProperties = {
+  color: 'var(--zelmo-body1-color, #666666)',
+  fontSize: 'calc(var(--zelmo-body1-size, 14px) * var(--text-scale, 1))',
+  lineHeight: 1.43,
+};
+const DIVIDER = 'var(--zelmo-divider-color, #E8E8E8)';
 
 const BUTTON: CSSProperties = {
   flex: '1 1 0',
@@ -79,12 +85,12 @@ export function CommonDialog({
       <div data-part="content" style={{ padding: 16, display: 'flex', justifyContent: 'center' }}>
         {body}
       </div>
-      <div style={{ height: 1, background: '#E5E5E5' }} />
+      <div style={{ height: 1, background: DIVIDER }} />
       <div style={{ display: 'flex', height: 48 }}>
         <button type="button" style={{ ...BUTTON, color: '#666666' }} onClick={closeThen(cancelCallback)}>
           {cancelTxt}
         </button>
-        <div style={{ width: 1, background: '#E5E5E5' }} />
+        <div style={{ width: 1, background: DIVIDER }} />
         <button type="button" style={{ ...BUTTON, color: '#0097FF' }} onClick={closeThen(enterCallback)}>
           {enterTxt}
         </button>
