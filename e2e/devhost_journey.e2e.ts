@@ -39,6 +39,36 @@ describe('dev host with the module engine', () => {
     await host.page.close();
   });
 
+  it.skipIf(!registered('modify_name'))('modify_name: a saved name goes out signed, the backend keeps it and the host hears of it', async () => {
+    const host = await openDevHost(browser, server, { page: 'modify_name', params: { stuName: '林小墨' } });
+    const field = host.webView.locator('input');
+    await field.fill('林墨墨');
+    await host.screenshot('devhost-journey-modify-name');
+    await host.webView.getByText('保存', { exact: true }).click();
+
+    const request = await host.waitForBackendRequest('/app/vq/code/user/profile.vpage', 'POST');
+    expect(request).toMatchObject({ env: 'test', sig: 'valid', token: 'known', outcome: 'ok' });
+    expect(request.params).toContainEqual(['name', '林墨墨']);
+    const state = (await (await fetch(`${server.url}stand-in/_control/state`)).json()) as { profile: { name: string } };
+    expect(state.profile.name).toBe('林墨墨');
+    await expect.poll(async () => (await host.callsOf('eventBusName')).map((c) => c.args)).toEqual(['{"message":"林墨墨"}']);
+    await expect.poll(() => host.page.getByTestId('toast').textContent()).toBe('修改成功');
+    await expect.poll(() => host.page.getByTestId('launcher').count()).toBe(1);
+    expect(await host.shownText()).not.toContain(devSettings.loginToken);
+    await host.page.close();
+  });
+
+  it.skipIf(!registered('modify_name'))('modify_name: a server refusal is shown and the page stays open', async () => {
+    const host = await openDevHost(browser, server, { page: 'modify_name', params: { stuName: '林小墨' } });
+    await host.setServerFault('/app/vq/code/user/profile.vpage', { body: 'refuse', errorCode: '10105', info: '姓名包含不允许的文字' });
+    await host.webView.locator('input').fill('林墨墨');
+    await host.webView.getByText('保存', { exact: true }).click();
+    await expect.poll(() => host.page.getByTestId('toast').textContent()).toBe('姓名包含不允许的文字');
+    expect(await host.page.getByTestId('stack').textContent()).toBe('modify_name#c1');
+    expect(await host.callsOf('eventBusName')).toEqual([]);
+    await host.page.close();
+  });
+
   it.skipIf(!registered('profile'))('profile: a signed request reaches the stand-in backend and its answer is shown', async () => {
     const host = await openDevHost(browser, server, { page: 'profile' });
     // The guardian-consent dialog comes first on a fresh device.
