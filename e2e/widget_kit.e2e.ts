@@ -183,8 +183,22 @@ describe('refreshable list', () => {
     await expect.poll(() => page.locator('[data-refresh-mode]').getAttribute('data-refresh-mode')).toBe('refresh');
     await expect.poll(async () => (await box(page, '[data-refresh-header]')).height).toBe(60);
     await screenshot(page, 'widget-kit-list-refreshing');
-    await expect.poll(() => page.locator('[data-refresh-mode]').getAttribute('data-refresh-mode')).toBe('inactive');
+    await expect
+      .poll(() => page.locator('[data-refresh-mode]').getAttribute('data-refresh-mode'), { timeout: 3000 })
+      .toBe('inactive');
     expect(await page.evaluate(() => window.refreshCount)).toBe(1);
+    expect(await page.getByText('优惠券 3').count()).toBe(1);
+    await page.context().close();
+  });
+
+  it('refreshes when pulled down by touch, as in the web view', async () => {
+    const page = await openDemo('widget_kit_list', '&state=1&items=2', true);
+    await touchDrag(page, { x: 187, y: 200 }, { x: 187, y: 400 }, 15, 16, 50);
+    await expect.poll(() => page.evaluate(() => window.refreshCount ?? 0)).toBe(1);
+    // The refresh takes 800 ms, then the header shows its done state for 300 ms.
+    await expect
+      .poll(() => page.locator('[data-refresh-mode]').getAttribute('data-refresh-mode'), { timeout: 3000 })
+      .toBe('inactive');
     expect(await page.getByText('优惠券 3').count()).toBe(1);
     await page.context().close();
   });
