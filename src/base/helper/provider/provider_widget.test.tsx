@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { ChangeNotifier } from './change_notifier';
 import { useModel } from './change_notifier_provider';
 import { ProviderWidget } from './provider_widget';
@@ -53,7 +53,7 @@ beforeEach(() => {
 });
 
 describe('ProviderWidget', () => {
-  it('keeps the first model through rebuilds, readies and disposes only that one, once', () => {
+  it('keeps the first model through rebuilds, readies and disposes only that one, once', async () => {
     const ready = vi.fn();
     const { unmount } = render(<Screen onReady={ready} />);
     fireEvent.click(screen.getByText('rebuild'));
@@ -67,11 +67,26 @@ describe('ProviderWidget', () => {
     act(() => made[0]?.increment());
     expect(screen.getByText('model 0: 1 (build 2)')).toBeTruthy();
     unmount();
+    await Promise.resolve();
     expect(made[0]?.disposeCalls).toBe(1);
     expect(made.slice(1).every((model) => model.disposeCalls === 0)).toBe(true);
   });
 
-  it('without a ready callback still provides the model and disposes it', () => {
+  it("survives strict mode's remount of its effects and is disposed once it really leaves", async () => {
+    const model = new CounterModel('strict');
+    const { unmount } = render(
+      <StrictMode>
+        <ProviderWidget model={model} builder={(m) => <div>{m.name}</div>} />
+      </StrictMode>,
+    );
+    await Promise.resolve();
+    expect(model.isDisposed).toBe(false);
+    unmount();
+    await Promise.resolve();
+    expect(model.disposeCalls).toBe(1);
+  });
+
+  it('without a ready callback still provides the model and disposes it', async () => {
     const model = new CounterModel('plain');
     const { unmount } = render(
       <ProviderWidget
@@ -87,6 +102,7 @@ describe('ProviderWidget', () => {
     act(() => model.increment());
     expect(screen.getByText('nested 1')).toBeTruthy();
     unmount();
+    await Promise.resolve();
     expect(model.disposeCalls).toBe(1);
     expect(model.isDisposed).toBe(true);
   });
