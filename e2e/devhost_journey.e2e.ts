@@ -5,7 +5,7 @@ import type { RunningDevServer } from '../devhost/server/dev_server';
 import { buildDevelopmentModule } from '../devhost/server/module_build';
 import { devSettings } from '../devhost/shared/dev_settings';
 import { launchBrowser } from './harness/browser';
-import { openDevHost, startDevHostServer } from './harness/devhost';
+import { openDevHost, poll, startDevHostServer } from './harness/devhost';
 
 let server: RunningDevServer;
 let browser: Browser;
@@ -29,21 +29,21 @@ beforeEach(async () => {
 describe('dev host with the module engine', () => {
   it('the engine starts in the web view, says ready and asks the host for its set-up values', async () => {
     const host = await openDevHost(browser, server, { env: 2 });
-    await expect.poll(() => host.page.getByTestId('engine-status').textContent()).toBe('engine ready');
-    await expect.poll(async () => (await host.callLog()).find((c) => c.method === 'getEnv')?.reply).toBe('2');
+    await poll(() => host.page.getByTestId('engine-status').textContent()).toBe('engine ready');
+    await poll(async () => (await host.callLog()).find((c) => c.method === 'getEnv')?.reply).toBe('2');
     expect((await host.callLog()).map((c) => c.method)).toEqual(expect.arrayContaining(['getProxy', 'getEnv', 'getOs']));
 
     await host.page.getByTestId('control-platform').selectOption('ios');
-    await expect.poll(() => host.page.getByTestId('engine-status').textContent()).toBe('engine ready');
-    await expect.poll(async () => (await host.callLog()).filter((c) => c.method === 'getEnv').length).toBe(2);
+    await poll(() => host.page.getByTestId('engine-status').textContent()).toBe('engine ready');
+    await poll(async () => (await host.callLog()).filter((c) => c.method === 'getEnv').length).toBe(2);
     await host.page.close();
   });
 
-  it.skipIf(!registered('modify_name'))('modify_name: a saved name goes out signed, the backend keeps it and the host hears of it', async () => {
-    const host = await openDevHost(browser, server, { page: 'modify_name', params: { stuName: '林小墨' } });
+  it.skipIf(!registered('modify_name')).each(['android', 'ios'] as const)('modify_name on %s: a saved name goes out signed, the backend keeps it and the host hears of it', async (platform) => {
+    const host = await openDevHost(browser, server, { platform, page: 'modify_name', params: { stuName: '林小墨' } });
     const field = host.webView.locator('input');
     await field.fill('林墨墨');
-    await host.screenshot('devhost-journey-modify-name');
+    await host.screenshot(`devhost-journey-modify-name-${platform}`);
     await host.webView.getByText('保存', { exact: true }).click();
 
     const request = await host.waitForBackendRequest('/app/vq/code/user/profile.vpage', 'POST');
@@ -51,9 +51,15 @@ describe('dev host with the module engine', () => {
     expect(request.params).toContainEqual(['name', '林墨墨']);
     const state = (await (await fetch(`${server.url}stand-in/_control/state`)).json()) as { profile: { name: string } };
     expect(state.profile.name).toBe('林墨墨');
-    await expect.poll(async () => (await host.callsOf('eventBusName')).map((c) => c.args)).toEqual(['{"message":"林墨墨"}']);
-    await expect.poll(() => host.page.getByTestId('toast').textContent()).toBe('修改成功');
-    await expect.poll(() => host.page.getByTestId('launcher').count()).toBe(1);
+    await poll(async () => (await host.callsOf('eventBusName')).map((c) => c.args)).toEqual(['{"message":"林墨墨"}']);
+    if (platform === 'android') {
+      // The host draws the toast, and the page closes its container.
+      await poll(() => host.page.getByTestId('toast').textContent()).toBe('修改成功');
+      await poll(() => host.page.getByTestId('launcher').count()).toBe(1);
+    } else {
+      await poll(() => host.webView.getByText('修改成功').count()).toBe(1);
+      expect(await host.callsOf('toast')).toEqual([]);
+    }
     expect(await host.shownText()).not.toContain(devSettings.loginToken);
     await host.page.close();
   });
@@ -63,7 +69,7 @@ describe('dev host with the module engine', () => {
     await host.setServerFault('/app/vq/code/user/profile.vpage', { body: 'refuse', errorCode: '10105', info: '姓名包含不允许的文字' });
     await host.webView.locator('input').fill('林墨墨');
     await host.webView.getByText('保存', { exact: true }).click();
-    await expect.poll(() => host.page.getByTestId('toast').textContent()).toBe('姓名包含不允许的文字');
+    await poll(() => host.page.getByTestId('toast').textContent()).toBe('姓名包含不允许的文字');
     expect(await host.page.getByTestId('stack').textContent()).toBe('modify_name#c1');
     expect(await host.callsOf('eventBusName')).toEqual([]);
     await host.page.close();
@@ -73,14 +79,14 @@ describe('dev host with the module engine', () => {
     const host = await openDevHost(browser, server, { page: 'profile' });
     // The guardian-consent dialog comes first on a fresh device.
     await host.webView.getByRole('button', { name: '确认' }).click({ timeout: 15_000 });
-    await expect.poll(() => host.webView.getByText('林小墨').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await poll(() => host.webView.getByText('林小墨').count(), 15_000).toBeGreaterThan(0);
     expect(await host.waitForBackendRequest('/app/vq/code/user/profile.vpage', 'GET')).toMatchObject({
       env: 'test',
       sig: 'valid',
       token: 'known',
       outcome: 'ok',
     });
-    await expect.poll(async () => (await host.callsOf('decrypt')).length).toBeGreaterThan(0);
+    await poll(async () => (await host.callsOf('decrypt')).length).toBeGreaterThan(0);
     expect(await host.shownText()).not.toContain(devSettings.loginToken);
     await host.screenshot('devhost-journey-profile');
     await host.page.close();

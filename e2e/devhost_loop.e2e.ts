@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 import type { RunningDevServer } from '../devhost/server/dev_server';
 import { devSettings } from '../devhost/shared/dev_settings';
 import { launchBrowser } from './harness/browser';
-import { fakeModuleDir, openDevHost, startDevHostServer } from './harness/devhost';
+import { fakeModuleDir, openDevHost, poll, startDevHostServer } from './harness/devhost';
 
 let server: RunningDevServer;
 let browser: Browser;
@@ -23,16 +23,16 @@ describe('dev host with a protocol-speaking module page', () => {
   it.each(['android', 'ios'] as const)('on %s: a signed request reaches the backend and its answer comes back', async (platform) => {
     const host = await openDevHost(browser, server, { platform, page: 'profile' });
     const container = host.webView.locator('[data-container="c1"]');
-    await expect.poll(() => container.getAttribute('class')).toContain('shown');
+    await poll(() => container.getAttribute('class')).toContain('shown');
     await container.getByRole('button', { name: 'signed request' }).click();
-    await expect.poll(() => container.getByTestId('result').textContent()).toContain('"success":true');
+    await poll(() => container.getByTestId('result').textContent()).toContain('"success":true');
     expect(await container.getByTestId('result').textContent()).toContain('"mobile":"13812345678"');
 
     const [request] = await host.backendRequests();
     expect(request).toMatchObject({ env: 'test', path: '/app/vq/code/user/profile.vpage', sig: 'valid', token: 'known', outcome: 'ok' });
-    await expect.poll(() => host.page.getByTestId('backend-request').count()).toBe(1);
-    await expect.poll(() => host.remoteLog()).toEqual(['GET--> path ： /app/vq/code/user/profile.vpage success=true']);
-    await expect.poll(async () => (await host.stats()).length).toBe(1);
+    await poll(() => host.page.getByTestId('backend-request').count()).toBe(1);
+    await poll(() => host.remoteLog()).toEqual(['GET--> path ： /app/vq/code/user/profile.vpage success=true']);
+    await poll(async () => (await host.stats()).length).toBe(1);
     const calls = await host.callLog();
     expect(calls.find((c) => c.method === 'getSig')?.reply).toMatch(/^"••••\(64\)"$/);
     expect(await host.shownText()).not.toContain(devSettings.loginToken);
@@ -43,17 +43,17 @@ describe('dev host with a protocol-speaking module page', () => {
   it('a host fault on getSig makes the backend refuse, and an expired token gets 10031', async () => {
     const host = await openDevHost(browser, server, { page: 'profile' });
     const container = host.webView.locator('[data-container="c1"]');
-    await expect.poll(() => container.getAttribute('class')).toContain('shown');
+    await poll(() => container.getAttribute('class')).toContain('shown');
     await host.setHostFault('getSig', 'wrongKind');
     await container.getByRole('button', { name: 'signed request' }).click();
-    await expect.poll(() => container.getByTestId('result').textContent()).toContain('"errorCode":"10021"');
+    await poll(() => container.getByTestId('result').textContent()).toContain('"errorCode":"10021"');
     await host.page.close();
 
     const expired = await openDevHost(browser, server, { page: 'profile', account: 'expired' });
     const page = expired.webView.locator('[data-container="c1"]');
-    await expect.poll(() => page.getAttribute('class')).toContain('shown');
+    await poll(() => page.getAttribute('class')).toContain('shown');
     await page.getByRole('button', { name: 'signed request' }).click();
-    await expect.poll(() => page.getByTestId('result').textContent()).toContain('"errorCode":"10031"');
+    await poll(() => page.getByTestId('result').textContent()).toContain('"errorCode":"10031"');
     expect(await expired.shownText()).not.toContain(devSettings.expiredToken);
     await expired.page.close();
   });
@@ -61,57 +61,57 @@ describe('dev host with a protocol-speaking module page', () => {
   it('keeps the page stack: native pages over module pages, back presses, host events from native pages', async () => {
     const host = await openDevHost(browser, server, { page: 'profile' });
     const first = host.webView.locator('[data-container="c1"]');
-    await expect.poll(() => first.getAttribute('class')).toContain('shown');
+    await poll(() => first.getAttribute('class')).toContain('shown');
     await first.getByRole('button', { name: 'open vimba modify_name' }).click();
     const second = host.webView.locator('[data-container="c2"]');
-    await expect.poll(() => second.getAttribute('class')).toContain('shown');
+    await poll(() => second.getAttribute('class')).toContain('shown');
     expect(await second.getByTestId('params').textContent()).toBe('{"stuName":""}');
     expect(await first.getAttribute('class')).not.toContain('shown');
 
     await second.getByRole('button', { name: 'open native select_school' }).click();
-    await expect.poll(() => host.page.getByTestId('native-page').getAttribute('data-name')).toBe('select_school');
+    await poll(() => host.page.getByTestId('native-page').getAttribute('data-name')).toBe('select_school');
     await host.screenshot('devhost-native-select-school');
     await host.page.getByRole('button', { name: '北京市海淀实验小学' }).click();
-    await expect.poll(() => host.page.getByTestId('native-page').count()).toBe(0);
-    await expect.poll(() => second.getAttribute('class')).toContain('shown');
+    await poll(() => host.page.getByTestId('native-page').count()).toBe(0);
+    await poll(() => second.getAttribute('class')).toContain('shown');
     expect(await second.getByTestId('events').textContent()).toBe(JSON.stringify(['{"key":"modifySchool","info":"北京市海淀实验小学"}']));
     const state = (await (await fetch(`${server.url}stand-in/_control/state`)).json()) as { profile: { shortName: string } };
     expect(state.profile.shortName).toBe('北京市海淀实验小学');
 
     await host.back();
-    await expect.poll(() => host.webView.locator('[data-container="c2"]').count()).toBe(0);
-    await expect.poll(() => first.getAttribute('class')).toContain('shown');
+    await poll(() => host.webView.locator('[data-container="c2"]').count()).toBe(0);
+    await poll(() => first.getAttribute('class')).toContain('shown');
     await host.back();
-    await expect.poll(() => host.page.getByTestId('launcher').count()).toBe(1);
+    await poll(() => host.page.getByTestId('launcher').count()).toBe(1);
     await host.page.close();
   });
 
   it('tells the web view the text scale and pushes typed event texts; switching platform reloads the engine', async () => {
     const host = await openDevHost(browser, server, { page: 'profile', scale: 1.3 });
     const first = host.webView.locator('[data-container="c1"]');
-    await expect.poll(() => first.getAttribute('class')).toContain('shown');
+    await poll(() => first.getAttribute('class')).toContain('shown');
     expect(await host.webView.locator('html').getAttribute('data-text-scale')).toBe('1.3');
     await host.pushEvent('{"key":');
-    await expect.poll(() => first.getByTestId('events').textContent()).toBe(JSON.stringify(['{"key":']));
+    await poll(() => first.getByTestId('events').textContent()).toBe(JSON.stringify(['{"key":']));
 
     await host.page.getByTestId('control-platform').selectOption('ios');
-    await expect.poll(() => host.page.getByTestId('launcher').count()).toBe(1);
-    await expect.poll(() => host.page.getByTestId('engine-status').textContent()).toBe('engine ready');
+    await poll(() => host.page.getByTestId('launcher').count()).toBe(1);
+    await poll(() => host.page.getByTestId('engine-status').textContent()).toBe('engine ready');
     await host.openPage('modify_name', { stuName: '林小墨' });
     const reopened = host.webView.locator('[data-container="c1"]');
-    await expect.poll(() => reopened.getAttribute('data-page')).toBe('modify_name');
+    await poll(() => reopened.getAttribute('data-page')).toBe('modify_name');
     await host.page.close();
   });
 
   it('takes host messages only from its own web view', async () => {
     const host = await openDevHost(browser, server, { page: 'profile' });
     const first = host.webView.locator('[data-container="c1"]');
-    await expect.poll(() => first.getAttribute('class')).toContain('shown');
+    await poll(() => first.getAttribute('class')).toContain('shown');
     const before = (await host.callLog()).length;
     const call = JSON.stringify({ type: 'call', channel: 'zelmo_vimba_plugin', id: 99, method: 'getToken', arguments: null });
     await host.page.evaluate((text) => window.postMessage(text, location.origin), call);
     await host.openPage('setting');
-    await expect.poll(() => host.webView.locator('[data-container="c2"]').count()).toBe(1);
+    await poll(() => host.webView.locator('[data-container="c2"]').count()).toBe(1);
     expect((await host.callLog()).length).toBe(before);
     await host.page.close();
   });
@@ -119,13 +119,13 @@ describe('dev host with a protocol-speaking module page', () => {
   it('sets server faults from the panel', async () => {
     const host = await openDevHost(browser, server, { page: 'profile' });
     const first = host.webView.locator('[data-container="c1"]');
-    await expect.poll(() => first.getAttribute('class')).toContain('shown');
+    await poll(() => first.getAttribute('class')).toContain('shown');
     await host.page.getByTestId('server-fault-path').selectOption('/app/vq/code/user/profile.vpage');
     await host.page.getByTestId('server-fault-body').selectOption('refuse');
     await host.page.getByTestId('server-fault-apply').click();
-    await expect.poll(() => host.page.getByTestId('server-faults').textContent()).toContain('refuse');
+    await poll(() => host.page.getByTestId('server-faults').textContent()).toContain('refuse');
     await first.getByRole('button', { name: 'signed request' }).click();
-    await expect.poll(() => first.getByTestId('result').textContent()).toContain('"success":false');
+    await poll(() => first.getByTestId('result').textContent()).toContain('"success":false');
     await host.page.close();
   });
 });

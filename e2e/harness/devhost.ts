@@ -138,3 +138,8 @@ export async function openDevHost(browser: Browser, server: RunningDevServer, op
   await page.goto(`${server.url}?${query}`);
   return new DevHostPage(page, server);
 }
+
+/** `expect.poll` with room for a slow machine: the engine starts and pages load in the browser. */
+export function poll<T>(read: () => T | Promise<T>, timeout = 10_000) {
+  return expect.poll(read, { timeout, interval: 50 });
+}
