@@ -1,8 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import avatarDefaultIcon from '../../../../assets/images/avatar_default_icon.webp';
 import backIcon from '../../../../assets/images/common_back_icon.webp';
 import arrowIcon from '../../../../assets/images/iv_arrow_right.webp';
-import { Consumer, ChangeNotifierProvider } from '../../../base/helper/provider/change_notifier_provider';
+import { useNotifications } from '../../../base/helper/provider/change_notifier_provider';
 import { CommonErrorView } from '../../../base/widget/common_error_view';
 import { NavigationManager } from '../../../common/route/navigation_manager';
 import { useContainer } from '../../../platform/container/container_scope';
@@ -19,15 +19,26 @@ import { ProfileActions } from './profile_actions';
 import { screenContextOf } from './profile_screen_context';
 import { cutText, genderText, hideMobile, schoolColor, valueColor } from './profile_values';
 
-/** The personal-profile screen opened by the host as "profile". */
+/**
+ * The personal-profile screen opened by the host as "profile". Its model is made once the page is on screen
+ * and disposed with it: a render that React throws away (a page still loading, strict mode) must leave no
+ * model behind that loads, listens to the host or the bus, or asks for consent.
+ */
 export function ProfilePage() {
   const page = usePageContext();
   const container = useContainer();
-  return (
-    <ChangeNotifierProvider create={() => new ProfileProvider(screenContextOf(page, container))}>
-      <Consumer type={ProfileProvider} builder={(provider) => <ProfileScreen provider={provider} page={page} container={container} />} />
-    </ChangeNotifierProvider>
-  );
+  const latestContainer = useRef(container);
+  useEffect(() => {
+    latestContainer.current = container;
+  });
+  const [provider, setProvider] = useState<ProfileProvider | null>(null);
+  useEffect(() => {
+    const created = new ProfileProvider(screenContextOf(page, () => latestContainer.current));
+    setProvider(created);
+    return () => created.dispose();
+  }, [page]);
+  if (!provider) return null;
+  return <ProfileScreen provider={provider} page={page} container={container} />;
 }
 
 function ProfileScreen({
@@ -39,6 +50,7 @@ function ProfileScreen({
   page: PageContext;
   container: PageContainerHandle;
 }) {
+  useNotifications(provider);
   const onBack = () => {
     NavigationManager.closeBoost(container).catch(reportUnhandledError);
     return true;

@@ -8,7 +8,7 @@ import { showDialogRoute } from '../../../platform/navigator/show_routes';
 import type { ConfirmDialogSpec, ProfileScreenContext } from '../provider/profile_provider';
 
 /** Shows the model's dialogs on the screen's navigator and closes the screen's container. */
-export function screenContextOf(page: PageContext, container: PageContainerHandle): ProfileScreenContext {
+export function screenContextOf(page: PageContext, container: () => PageContainerHandle): ProfileScreenContext {
   return {
     showDialog: (dialog: ConfirmDialogSpec) => {
       showDialogRoute(page, () => (
@@ -27,7 +27,7 @@ export function screenContextOf(page: PageContext, container: PageContainerHandl
       void Toast.toast(message, { context: page });
     },
     closePage: () => {
-      NavigationManager.closeBoost(container).catch(reportUnhandledError);
+      NavigationManager.closeBoost(container()).catch(reportUnhandledError);
     },
   };
 }
