@@ -58,7 +58,16 @@ function ProfileScreen({
   useBackHandler(onBack);
   const actions = new ProfileActions(provider, page);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100vh', background: '#FFFFFF' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: '100vh',
+        background: '#FFFFFF',
+        fontFamily: 'system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif',
+      }}
+    >
       <AppBar onBack={onBack} onClear={() => showClearProfileSheet(page, provider)} />
       {provider.profileEntity.isConnected ? (
         <ProfileRows provider={provider} actions={actions} />
