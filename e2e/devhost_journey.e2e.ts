@@ -2,10 +2,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import type { RunningDevServer } from '../devhost/server/dev_server';
-import { buildDevelopmentModule } from '../devhost/server/module_build';
 import { devSettings } from '../devhost/shared/dev_settings';
 import { launchBrowser } from './harness/browser';
-import { openDevHost, poll, startDevHostServer } from './harness/devhost';
+import { developmentModule, openDevHost, poll, startDevHostServer } from './harness/devhost';
 
 let server: RunningDevServer;
 let browser: Browser;
@@ -15,7 +14,7 @@ const pageTable = readFileSync(resolve(import.meta.dirname, '../src/common/route
 const registered = (name: string) => new RegExp(`lazyPage\\(\\s*'${name}'`).test(pageTable);
 
 beforeAll(async () => {
-  server = await startDevHostServer({ moduleDir: buildDevelopmentModule() });
+  server = await startDevHostServer({ moduleDir: developmentModule() });
   browser = await launchBrowser();
 }, 120_000);
 afterAll(async () => {

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { startDevServer, type RunningDevServer } from '../../devhost/server/dev_server';
+import { buildDevelopmentModule } from '../../devhost/server/module_build';
 import type { RequestRecord } from '../../devhost/server/stand_in/request_log';
 import type { PathFault } from '../../devhost/server/stand_in/faults';
 import type { HostFault } from '../../devhost/app/host/host_faults';
@@ -8,6 +9,14 @@ import { screenshot } from './browser';
 
 /** A module page of our own that speaks the bridge protocol, for testing the dev host without the engine. */
 export const fakeModuleDir = resolve(import.meta.dirname, 'fake_module');
+
+/**
+ * The module built with the development settings, once per test run: every browser-test file runs in a worker
+ * of one Vitest process, so its id keys the build.
+ */
+export function developmentModule(): string {
+  return buildDevelopmentModule(`vitest-${process.ppid}`);
+}
 
 /** Starts the dev server (dev host, module, stand-in backend) on a free port. */
 export function startDevHostServer(options: { moduleDir?: string } = {}): Promise<RunningDevServer> {
