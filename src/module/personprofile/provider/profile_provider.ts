@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../base/helper/provider/change_notifier';
 import type { BaseResp } from '../../../base/helper/request/base_resp';
 import { RequestManager } from '../../../base/helper/request/request_manager';
 import { postGradeChange } from './grade_change_request';
+import type { Int64 } from '../../../base/utils/json_fields';
 import { PreferenceKeys } from '../../../base/utils/preference_keys';
 import { SPUtils } from '../../../base/utils/sp_utils';
 import type { Location } from '../../../common/entity/location';
@@ -128,8 +129,8 @@ export class ProfileProvider extends ChangeNotifier {
   }
 
   /** The grade's display name first, then the hints, the host notice and the clear mobile number side by side. */
-  private completeProfile(grade: unknown): void {
-    ZelmoVimbaPlugin.getGradeContent(`${String(grade)}`)
+  private completeProfile(grade: Int64 | null): void {
+    ZelmoVimbaPlugin.getGradeContent(String(grade))
       .then((gradeContent) => {
         if (this.isDisposed) return;
         this.profileEntity.profile.gradeContent = gradeContent ?? '';
@@ -143,11 +144,13 @@ export class ProfileProvider extends ChangeNotifier {
         ZelmoVimbaPlugin.eventBusSchoolAndGenderAndBirthday([held.shortName ?? '', held.gender ?? '', held.birthday ?? '']).catch(
           reportUnhandledError,
         );
-        void this._decryptProfileBody(this.profileEntity).then((mobile) => {
-          if (this.isDisposed) return;
-          this.profileEntity.profile.mobile = mobile;
-          this.notify();
-        });
+        this._decryptProfileBody(this.profileEntity)
+          .then((mobile) => {
+            if (this.isDisposed) return;
+            this.profileEntity.profile.mobile = mobile;
+            this.notify();
+          })
+          .catch(reportUnhandledError);
       })
       .catch(() => this.notify());
   }
