@@ -1,0 +1,30 @@
+import { JsonKindError, readBool } from '../../../base/utils/json_fields';
+import { isJsonMap, type JsonMap, type JsonValue } from '../../../platform/json/json_value';
+import { SettingItem } from './setting_item';
+
+/** The data of the server's settings answer: its rows and a flag the screens do not use. */
+export class SettingConfigRespBody {
+  constructor(
+    /** The server rows in the server's order; a JSON null element stays an absent element. */
+    public configs: (SettingItem | null)[] | null,
+    readonly ifPersonalRecommend: boolean | null,
+  ) {}
+
+  /** Fails when the data is not an object, "configs" is not a list or a row does not read. */
+  static fromJson(json: JsonValue): SettingConfigRespBody {
+    if (!isJsonMap(json)) throw new JsonKindError('data', 'an object');
+    const configs = Object.hasOwn(json, 'configs') ? (json.configs ?? null) : null;
+    if (configs !== null && !Array.isArray(configs)) throw new JsonKindError('configs', 'a list');
+    return new SettingConfigRespBody(
+      configs === null ? null : configs.map((row) => (row === null ? null : SettingItem.fromJson(row))),
+      readBool(json, 'ifPersonalRecommend'),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      configs: this.configs === null ? null : this.configs.map((row) => (row === null ? null : row.toJson())),
+      ifPersonalRecommend: this.ifPersonalRecommend,
+    };
+  }
+}

@@ -1,0 +1,75 @@
+import { ChangeNotifier } from '../../../base/helper/provider/change_notifier';
+import type { BaseResp } from '../../../base/helper/request/base_resp';
+import { ZelmoVimbaPlugin } from '../../../common/plugin/zelmo_vimba_plugin';
+import { reportUnhandledError } from '../../../platform/errors/unhandled_error';
+import { isAndroid } from '../../../platform/platform_query';
+import { SettingConfigRespBody } from '../entity/setting_config_resp_body';
+import { SettingData } from '../entity/setting_data';
+import { SettingItem } from '../entity/setting_item';
+import { SettingType } from '../entity/setting_type';
+
+/** The answer of "checkNew" that means a newer app version exists. */
+const NEW_VERSION = 3;
+
+/**
+ * What the settings and the visitor settings models share: their `SettingData`, the three values only the host
+ * knows, and reading the server's rows. A disposed model takes no more answers.
+ */
+export abstract class BaseSettingProvider extends ChangeNotifier {
+  readonly data = new SettingData();
+
+  protected notify(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  checkCacheSize(): void {
+    ZelmoVimbaPlugin.getCacheSize()
+      .then((size) => {
+        this.data.cacheSize = size ?? '';
+        this.notify();
+      })
+      .catch(reportUnhandledError);
+  }
+
+  /** Asks the host for an update on Android only; other platforms never show the dot. */
+  checkAppNew(userAsked: boolean): void {
+    if (!isAndroid()) return;
+    ZelmoVimbaPlugin.checkNew(userAsked)
+      .then((answer) => {
+        this.data.hasNewVersion = answer === NEW_VERSION;
+        this.notify();
+      })
+      .catch(reportUnhandledError);
+  }
+
+  checkNotify(): void {
+    ZelmoVimbaPlugin.getNotifyState()
+      .then((state) => {
+        this.data.notifyState = state === true;
+        this.notify();
+      })
+      .catch(reportUnhandledError);
+  }
+
+  /** After the host cleared the cache: the row shows no size until the screen opens again. */
+  updateCacheSize(_size: string): void {
+    this.data.cacheSize = '';
+    this.notify();
+  }
+}
+
+/**
+ * The server rows of a settings answer, each made a web page row; nothing when the answer has no data or no
+ * rows. Absent (JSON null) elements are left out. Fails when the data does not read.
+ */
+export function serverRowsOf(resp: BaseResp): SettingItem[] {
+  if (resp.data === null || resp.data === undefined) return [];
+  const body = SettingConfigRespBody.fromJson(resp.data);
+  const rows: SettingItem[] = [];
+  for (const row of body.configs ?? []) {
+    if (row === null) continue;
+    row.type = SettingType.serverRow;
+    rows.push(row);
+  }
+  return rows;
+}
