@@ -170,5 +170,6 @@ it('a first setting of the grade sends the first-time flag', async () => {
   const change = await host.waitForBackendRequest(PROFILE_PATH, 'POST');
   expect(change.params).toEqual(expect.arrayContaining([['grade', '1'], ['gradeIncrQuorb', '1']]));
   await poll(() => valueText(host, 'grade')).toBe('一年级');
+  await host.screenshot('profile-android-first-grade');
   await host.page.close();
 });
