@@ -40,13 +40,20 @@ export function lazyPage<M>(name: string, load: () => Promise<M>, render: (modul
  * e.g. lazyPage('setting', () => import('../../module/setting/setting_page'), (m) => <m.SettingPage />),
  */
 export const pageTable: readonly PageEntry[] = [
-  // 1 about_us
+  lazyPage('about_us', () => import('../../module/about/widget/about_us_widget'), (m) => (
+    <m.AboutUsWidget
+      userAgreementTitle="《墨栗编程用户服务协议》"
+      privateAgreementTitle="《墨栗编程用户个人信息保护政策》"
+      youngPrivateAgreementTitle="《儿童隐私保护指引》"
+      hasNewVersion={false}
+    />
+  )),
   // 2 setting
   // 3 visitorSetting
   // 4 message
   // 5 couponList
   lazyPage('profile', () => import('../../module/personprofile/widget/profile_page'), (m) => <m.ProfilePage />),
   // 7 account_security
-  // 8 eye_health
+  lazyPage('eye_health', () => import('../../module/health_eye/widget/eye_health_page'), (m) => <m.EyeHealthPage />),
   lazyPage('modify_name', () => import('../../module/modify_name/widget/modify_name_page'), (m, params) => <m.ModifyNamePage params={params} />),
 ];
