@@ -50,7 +50,7 @@ export const pageTable: readonly PageEntry[] = [
   )),
   // 2 setting
   // 3 visitorSetting
-  // 4 message
+  lazyPage('message', () => import('../../module/message/widget/message_page'), (m) => <m.MessagePage />),
   // 5 couponList
   lazyPage('profile', () => import('../../module/personprofile/widget/profile_page'), (m) => <m.ProfilePage />),
   // 7 account_security
