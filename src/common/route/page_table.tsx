@@ -48,12 +48,12 @@ export const pageTable: readonly PageEntry[] = [
       hasNewVersion={false}
     />
   )),
-  // 2 setting
-  // 3 visitorSetting
+  lazyPage('setting', () => import('../../module/setting/widget/setting_page'), (m) => <m.SettingPage />),
+  lazyPage('visitorSetting', () => import('../../module/visitor/widget/visitor_setting_page'), (m) => <m.VisitorSettingPage />),
   lazyPage('message', () => import('../../module/message/widget/message_page'), (m) => <m.MessagePage />),
-  // 5 couponList
+  lazyPage('couponList', () => import('../../module/mycoupon/widget/my_coupon_widget'), (m) => <m.MyCouponWidget />),
   lazyPage('profile', () => import('../../module/personprofile/widget/profile_page'), (m) => <m.ProfilePage />),
-  // 7 account_security
+  lazyPage('account_security', () => import('../../module/account_security/widget/account_security_page'), (m) => <m.AccountSecurityPage hideChangeMobile />),
   lazyPage('eye_health', () => import('../../module/health_eye/widget/eye_health_page'), (m) => <m.EyeHealthPage />),
   lazyPage('modify_name', () => import('../../module/modify_name/widget/modify_name_page'), (m, params) => <m.ModifyNamePage params={params} />),
 ];

@@ -1,7 +1,6 @@
 import { installRequestHost } from '../../../base/helper/request/test_support/request_host';
 import type { HostPlatform } from '../../../platform/bridge/protocol';
 import { reply, type TestHost } from '../../../platform/bridge/test_host';
-import type { JsonValue } from '../../../platform/json/json_value';
 
 export const CACHE_SIZE = '12.5MB';
 
@@ -23,6 +22,6 @@ export function installSettingHost(platform: HostPlatform = 'android'): TestHost
 }
 
 /** The web page rows a settings answer carries. */
-export function settingsAnswer(configs: JsonValue): string {
+export function settingsAnswer(configs: unknown): string {
   return JSON.stringify({ success: true, data: { configs, ifPersonalRecommend: true } });
 }

@@ -1,0 +1,30 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import type { TestHost } from '../../../platform/bridge/test_host';
+import { ContainerHost } from '../../../platform/container/container_host';
+import { registerPageBuilders } from '../../../platform/container/container_store';
+
+/** Opens `page` as the host would, in container "s1", and lets its first answers arrive. */
+export async function openPage(host: TestHost, name: string, page: () => ReactNode): Promise<void> {
+  registerPageBuilders(new Map([[name, () => page()]]));
+  render(<ContainerHost />);
+  act(() => host.openContainer('s1', name));
+  await settle(10);
+}
+
+/** Lets host and server answers on their way arrive. */
+export const settle = (ms = 80) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/** The URLs the module opened, with their parameters, in order. */
+export function opened(host: TestHost) {
+  return host.openedUrls.map((entry) => [entry.url, entry.params] as const);
+}
+
+/** The kinds of what the module sent, in order: host methods by name, opened pages as "open <url>". */
+export function sentInOrder(host: TestHost): string[] {
+  return host.messages.flatMap((message) => {
+    if (message.type === 'call') return [message.method];
+    if (message.type === 'openUrl') return [`open ${message.url}`];
+    return [];
+  });
+}

@@ -1,0 +1,96 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { Api } from '../../../base/helper/request/api';
+import { RequestManager } from '../../../base/helper/request/request_manager';
+import { overrideServerOrigins } from '../../../base/helper/request/server_origins';
+import { reply, type TestHost } from '../../../platform/bridge/test_host';
+import { startProfileServer, type ProfileServer } from '../../personprofile/test_support/profile_server';
+import { opened, openPage, settle } from '../../setting/test_support/open_page';
+import { CACHE_SIZE, installSettingHost, settingsAnswer } from '../../setting/test_support/setting_host';
+import { VisitorSettingPage } from './visitor_setting_page';
+
+const SETTING_ROUTE = 'GET /app/vq/code/app-setting.vpage';
+
+let server: ProfileServer;
+let host: TestHost;
+
+beforeAll(async () => {
+  server = await startProfileServer();
+  overrideServerOrigins({ test: server.origin, staging: server.origin, production: server.origin });
+  installSettingHost();
+  RequestManager.initHttp();
+});
+
+afterAll(async () => {
+  overrideServerOrigins(null);
+  await server.close();
+});
+
+beforeEach(() => {
+  server.clear();
+  server.on(SETTING_ROUTE, {
+    body: settingsAnswer([
+      { item: '用户协议', url: 'https://a.example/u', type: 1014 },
+      { item: '隐私政策', type: 1001 },
+    ]),
+  });
+  Api.ENV = 1;
+  host = installSettingHost();
+});
+
+afterEach(() => {
+  act(() => host.closeContainer('s1'));
+});
+
+async function open(): Promise<void> {
+  await openPage(host, 'visitorSetting', () => <VisitorSettingPage />);
+  await vi.waitFor(() => expect(screen.queryByText('隐私政策')).not.toBeNull());
+  await settle(20);
+}
+
+function rowTexts(): string[] {
+  return [...document.querySelectorAll('[data-setting-row]')].map((row) => row.textContent ?? '');
+}
+
+function tap(label: string): void {
+  const row = screen.getByText(label).closest<HTMLElement>('[data-setting-row]')!;
+  fireEvent.click(within(row).getByRole('button'));
+}
+
+describe('the visitor settings screen', () => {
+  it('lists the fixed rows, whatever the login state, and the server rows after them with no logout row', async () => {
+    host.on('getToken', reply.value('tok-1'));
+    await open();
+    expect(screen.getByText('设置')).toBeTruthy();
+    expect(rowTexts()).toEqual(['网络工具', `清除缓存${CACHE_SIZE}`, '关于我们', '用户协议', '隐私政策']);
+    expect(document.querySelectorAll('[role="separator"]')).toHaveLength(4);
+    expect(document.querySelector('[data-update-dot]')).not.toBeNull();
+    expect(host.callsTo('getNotifyState')).toHaveLength(1);
+  });
+
+  it.each([
+    ['网络工具', 'native/netTool', null],
+    ['关于我们', 'vimba/about_us', null],
+    ['用户协议', 'native/webView', { title: '', url: 'https://a.example/u' }],
+    ['隐私政策', 'native/webView', { title: '', url: '' }],
+  ])('"%s" opens %s and sends no stats event', async (label, url, params) => {
+    await open();
+    tap(label);
+    await settle(10);
+    expect(opened(host)).toEqual([[url, params]]);
+    expect(host.callsTo('event')).toEqual([]);
+  });
+
+  it('clears the cache after "确认" and then opens no dialog', async () => {
+    await open();
+    tap('清除缓存');
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('确定清除缓存？')).toBeTruthy();
+    fireEvent.click(within(dialog).getByText('确认'));
+    await vi.waitFor(() => expect(rowTexts()[1]).toBe('清除缓存'));
+    expect(host.callsTo('clearCache')).toHaveLength(1);
+    await settle(300);
+    tap('清除缓存');
+    await settle(20);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
