@@ -3,6 +3,12 @@ type Listener = () => void;
 /** Base of the screens' models: listeners are told of every change; a disposed model tells no one. */
 export class ChangeNotifier {
   private listeners: Set<Listener> | null = new Set();
+  private notifications = 0;
+
+  /** How many notifications the model has given; views compare it to know whether they are stale. */
+  get notificationCount(): number {
+    return this.notifications;
+  }
 
   get isDisposed(): boolean {
     return this.listeners === null;
@@ -22,6 +28,7 @@ export class ChangeNotifier {
 
   notifyListeners(): void {
     if (!this.listeners) return;
+    this.notifications++;
     for (const listener of [...this.listeners]) listener();
   }
 

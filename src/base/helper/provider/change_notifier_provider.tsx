@@ -40,12 +40,6 @@ export function ChangeNotifierProvider<T extends ChangeNotifier>({
   return <ModelScope.Provider value={models}>{children}</ModelScope.Provider>;
 }
 
-const versions = new WeakMap<ChangeNotifier, number>();
-
-function versionOf(model: ChangeNotifier): number {
-  return versions.get(model) ?? 0;
-}
-
 /** The nearest provided model of `type`; the caller re-renders whenever it notifies. */
 export function useModel<T extends ChangeNotifier>(type: ModelType<T>): T {
   const models = useContext(ModelScope);
@@ -63,14 +57,10 @@ export function useModel<T extends ChangeNotifier>(type: ModelType<T>): T {
 export function useNotifications(model: ChangeNotifier): void {
   useSyncExternalStore(
     (onChange) => {
-      const listener = () => {
-        versions.set(model, versionOf(model) + 1);
-        onChange();
-      };
-      model.addListener(listener);
-      return () => model.removeListener(listener);
+      model.addListener(onChange);
+      return () => model.removeListener(onChange);
     },
-    () => versionOf(model),
+    () => model.notificationCount,
   );
 }
 

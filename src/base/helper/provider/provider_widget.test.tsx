@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
+import { StrictMode, Suspense, useState } from 'react';
 import { ChangeNotifier } from './change_notifier';
 import { useModel } from './change_notifier_provider';
 import { ProviderWidget } from './provider_widget';
@@ -116,5 +116,38 @@ describe('ProviderWidget', () => {
       />,
     );
     expect(screen.getByText('count 1')).toBeTruthy();
+  });
+
+  it('readies only the model that reaches the screen when a sibling suspends the first renders', async () => {
+    let loaded = false;
+    let finishLoading = () => {};
+    const loading = new Promise<void>((resolve) => {
+      finishLoading = () => {
+        loaded = true;
+        resolve();
+      };
+    });
+    function SlowSibling() {
+      if (!loaded) throw loading;
+      return <span>sibling</span>;
+    }
+    const ready = vi.fn();
+    function Page() {
+      return (
+        <Suspense fallback={<p>loading</p>}>
+          <ProviderWidget model={new CounterModel('page')} onModelReady={ready} builder={(m) => <p>{m.name}</p>} />
+          <SlowSibling />
+        </Suspense>
+      );
+    }
+    render(
+      <StrictMode>
+        <Page />
+      </StrictMode>,
+    );
+    expect(ready).not.toHaveBeenCalled();
+    await act(async () => finishLoading());
+    expect(screen.getByText('sibling')).toBeTruthy();
+    expect(ready).toHaveBeenCalledTimes(1);
   });
 });

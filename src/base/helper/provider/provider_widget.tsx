@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 import { ChangeNotifierProvider, useNotifications } from './change_notifier_provider';
 
@@ -7,7 +7,11 @@ export interface ProviderWidgetProps<T extends ChangeNotifier> {
   readonly model: T;
   /** Draws the subtree; the builder of the latest render is used on every notification. */
   readonly builder: (model: T) => ReactNode;
-  /** Called once with the first model, before the first build: screens start their first load here. */
+  /**
+   * Called once with the first model, when the widget is first put on screen and before that frame is painted:
+   * screens start their first load here. Renders that React starts and throws away (a sibling that suspends)
+   * never reach it, so a discarded model starts nothing.
+   */
   readonly onModelReady?: (model: T) => void;
 }
 
@@ -21,10 +25,15 @@ function ModelConsumer<T extends ChangeNotifier>({ model, builder }: { model: T;
  * disposed exactly once, when the widget leaves the tree; models passed on later renders are ignored.
  */
 export function ProviderWidget<T extends ChangeNotifier>({ model, builder, onModelReady }: ProviderWidgetProps<T>) {
-  const [first] = useState(() => {
-    onModelReady?.(model);
-    return model;
-  });
+  const [first] = useState(model);
+  const readied = useRef(false);
+  useLayoutEffect(() => {
+    if (readied.current) return;
+    readied.current = true;
+    onModelReady?.(first);
+    // Only the first model and the first ready callback count.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <ChangeNotifierProvider create={() => first}>
       <ModelConsumer model={first} builder={builder} />
