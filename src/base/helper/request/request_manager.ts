@@ -54,13 +54,14 @@ export class RequestManager {
     return HttpUtil.instance.get(PROFILE_PATH, { params });
   }
 
-  static modifyGrade(studentId: string, grade: string, firstTime: boolean, success: RespCallback): void {
+  /** Without `fail`, a client-side failure reaches no callback. */
+  static modifyGrade(studentId: string, grade: string, firstTime: boolean, success: RespCallback, fail?: RespCallback): void {
     const params: ParamMap = new Map([
       ['studentId', studentId],
       ['grade', grade],
       ['gradeIncrQuorb', firstTime ? '1' : '0'],
     ]);
-    HttpUtil.instance.post(PROFILE_PATH, { postParams: params, success });
+    HttpUtil.instance.post(PROFILE_PATH, { postParams: params, success, fail });
   }
 
   static updateGender(studentId: string, gender: string): Promise<BaseResp> {

@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '../../../base/helper/provider/change_notifier';
 import type { BaseResp } from '../../../base/helper/request/base_resp';
 import { RequestManager } from '../../../base/helper/request/request_manager';
-import { postGradeChange } from './grade_change_request';
 import type { Int64 } from '../../../base/utils/json_fields';
 import { PreferenceKeys } from '../../../base/utils/preference_keys';
 import { SPUtils } from '../../../base/utils/sp_utils';
@@ -368,7 +367,7 @@ export class ProfileProvider extends ChangeNotifier {
   }
 
   private changeGrade(studentId: string, grade: string, gradeContent: string, isFrist: boolean): void {
-    postGradeChange(
+    RequestManager.modifyGrade(
       studentId,
       grade,
       isFrist,
