@@ -1,0 +1,105 @@
+import type { Browser } from 'playwright-core';
+import type { RunningDevServer } from '../devhost/server/dev_server';
+import { resolve } from 'node:path';
+import { artifactsDir, launchBrowser } from './harness/browser';
+import { developmentModule, openDevHost, poll, startDevHostServer, type DevHostPage } from './harness/devhost';
+
+const MESSAGE_PATH = '/app/msg/noReadByType.vpage';
+
+let server: RunningDevServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startDevHostServer({ moduleDir: developmentModule() });
+  browser = await launchBrowser();
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(async () => {
+  await fetch(`${server.url}stand-in/_control/reset`, { method: 'POST' });
+});
+
+const inPage = (host: DevHostPage, selector: string) => host.webView.locator(`[data-page-name="message"] ${selector}`);
+const names = (host: DevHostPage) => inPage(host, '[data-message-name]').allTextContents();
+const countLabel = (host: DevHostPage) => inPage(host, '[data-count-button]').textContent();
+
+async function requestsToMessages(host: DevHostPage): Promise<number> {
+  return (await host.backendRequests()).filter((r) => r.path === MESSAGE_PATH).length;
+}
+
+/** Pulls the list down with the mouse, past the trigger distance, and lets go. */
+async function pullDown(host: DevHostPage): Promise<void> {
+  const box = await inPage(host, '[data-refresh-scroller]').boundingBox();
+  if (!box) throw new Error('the list is not visible');
+  const x = box.x + box.width / 2;
+  await host.page.mouse.move(x, box.y + 40);
+  await host.page.mouse.down();
+  await host.page.mouse.move(x, box.y + 280, { steps: 15 });
+  await host.page.mouse.up();
+}
+
+describe.each(['android', 'ios'] as const)('the message centre on %s', (platform) => {
+  it('lists the unread types with their icons, refreshes on a pull and lowers the count', async () => {
+    const host = await openDevHost(browser, server, { platform, page: 'message', viewport: { width: 1400, height: 950 } });
+    await poll(() => names(host), 20_000).toEqual(['系统通知', '学习提醒', '活动消息']);
+    expect(await countLabel(host)).toBe('清除未读(10)');
+    expect(await inPage(host, '[data-message-empty]').count()).toBe(0);
+    const request = await host.waitForBackendRequest(MESSAGE_PATH, 'POST');
+    expect(request).toMatchObject({ sig: 'valid', token: 'known', outcome: 'ok' });
+    // Every icon came over the network and was drawn at 44 by 44.
+    const icons = inPage(host, '[data-message-type] img[data-image="network"]');
+    await poll(() => icons.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true]);
+    const iconBox = await icons.first().boundingBox();
+    expect([iconBox?.width, iconBox?.height]).toEqual([44, 44]);
+    const bar = await inPage(host, '[data-message-app-bar]').boundingBox();
+    const plusBox = await inPage(host, '[data-plus-button]').boundingBox();
+    const row = await inPage(host, '[data-message-type]').first().boundingBox();
+    expect([bar?.height, plusBox?.width, plusBox?.height, row?.height]).toEqual([45, 56, 56, 24 + 44 + 24]);
+    await host.screenshot(`message-${platform}-list`);
+    await host.page.locator('iframe[title="module web view"]').screenshot({ path: resolve(artifactsDir, `message-${platform}-web-view.png`) });
+
+    await pullDown(host);
+    await poll(() => requestsToMessages(host)).toBe(2);
+    await poll(() => inPage(host, '[data-refresh-mode]').getAttribute('data-refresh-mode')).toBe('inactive');
+    expect(await names(host)).toEqual(['系统通知', '学习提醒', '活动消息']);
+
+    const plus = inPage(host, '[data-plus-button]');
+    for (let tap = 0; tap < 9; tap++) await plus.click();
+    expect(await countLabel(host)).toBe('清除未读(1)');
+    await plus.click();
+    expect(await countLabel(host)).toBe('全部已读');
+    await host.screenshot(`message-${platform}-all-read`);
+
+    await host.back();
+    await poll(() => host.webView.locator('[data-page-name="message"]').count()).toBe(0);
+    await host.page.close();
+  });
+
+  it('keeps the empty view while the server fails, and a pull-down loads the list', async () => {
+    const host = await openDevHost(browser, server, { platform, viewport: { width: 1400, height: 950 } });
+    await host.setServerFault(MESSAGE_PATH, { status: 500 });
+    await host.openPage('message');
+    await poll(() => requestsToMessages(host), 20_000).toBe(1);
+    await poll(() => inPage(host, '[data-message-empty]').textContent()).toBe('fda');
+    await host.page.waitForTimeout(300);
+    expect(await inPage(host, '[data-message-empty]').count()).toBe(1);
+    await host.screenshot(`message-${platform}-empty`);
+
+    // Data of the wrong kind is not shown either.
+    await host.setServerFault(MESSAGE_PATH, { body: 'wrongKind' });
+    await pullDown(host);
+    await poll(() => requestsToMessages(host)).toBe(2);
+    await host.page.waitForTimeout(300);
+    expect(await inPage(host, '[data-message-empty]').count()).toBe(1);
+
+    await host.setServerFault(MESSAGE_PATH, null);
+    await pullDown(host);
+    await poll(() => names(host)).toEqual(['系统通知', '学习提醒', '活动消息']);
+    expect(await inPage(host, '[data-message-empty]').count()).toBe(0);
+    await host.page.close();
+  });
+});
