@@ -1,0 +1,70 @@
+import { useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+
+/** Tells the pager whether a page wants to be kept while another page is shown. */
+export type KeepAliveReporter = (keepAlive: boolean) => void;
+
+const SWIPE_DISTANCE = 50;
+
+/**
+ * The pages of a tab bar. A page is built when its tab is first shown; when the user leaves it, it is kept
+ * (hidden, with its state) only while it asks to stay alive, and otherwise discarded and built anew on return.
+ * A horizontal swipe moves to the neighbouring tab.
+ */
+export function KeepAliveTabPages({
+  count,
+  active,
+  onSwipeTo,
+  renderPage,
+}: {
+  count: number;
+  active: number;
+  onSwipeTo: (index: number) => void;
+  renderPage: (index: number, reportKeepAlive: KeepAliveReporter) => ReactNode;
+}) {
+  // What each page last said about staying alive; a page never shown has said nothing.
+  const [wants, setWants] = useState<ReadonlyMap<number, boolean>>(() => new Map());
+  const reporters = useMemo(
+    () =>
+      Array.from({ length: count }, (_, index): KeepAliveReporter => (keepAlive) =>
+        setWants((current) => (current.get(index) === keepAlive ? current : new Map(current).set(index, keepAlive))),
+      ),
+    [count],
+  );
+
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const onPointerDown = (event: PointerEvent) => {
+    start.current = { x: event.clientX, y: event.clientY };
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    const from = start.current;
+    start.current = null;
+    if (!from) return;
+    const dx = event.clientX - from.x;
+    const dy = event.clientY - from.y;
+    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    const next = active + (dx < 0 ? 1 : -1);
+    if (next >= 0 && next < count) onSwipeTo(next);
+  };
+
+  const pages: ReactNode[] = [];
+  for (let index = 0; index < count; index++) {
+    const reporter = reporters[index];
+    if (!reporter || (index !== active && wants.get(index) !== true)) continue;
+    pages.push(
+      <div key={index} data-tab-page={index} hidden={index !== active} style={{ height: '100%', display: index === active ? 'block' : 'none' }}>
+        {renderPage(index, reporter)}
+      </div>,
+    );
+  }
+  return (
+    <div
+      data-tab-pages=""
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => (start.current = null)}
+      style={{ height: '100%', touchAction: 'pan-y' }}
+    >
+      {pages}
+    </div>
+  );
+}

@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Api } from '../../../base/helper/request/api';
+import { RequestManager } from '../../../base/helper/request/request_manager';
+import { overrideServerOrigins } from '../../../base/helper/request/server_origins';
+import { Toast } from '../../../common/widget/toast';
+import type { TestHost } from '../../../platform/bridge/test_host';
+import { ContainerHost } from '../../../platform/container/container_host';
+import { registerPageBuilders } from '../../../platform/container/container_store';
+import { accepted, refused, startProfileServer, type ProfileServer } from '../../personprofile/test_support/profile_server';
+import { couponJson, EXCHANGE_ROUTE, hostToasts, installCouponHost, LIST_ROUTE, listAnswer } from '../test_support/coupon_fixtures';
+import { MyCouponWidget } from './my_coupon_widget';
+
+let server: ProfileServer;
+let host: TestHost;
+
+/** Tabs "0" and "1" list one coupon, "2" and "3" none. */
+function listByStatus(): void {
+  server.on(LIST_ROUTE, (params) => {
+    const status = params.get('couponStatusType');
+    return listAnswer(status === '0' || status === '1' ? `[${JSON.stringify(couponJson({ serialNum: `S-${status}` }))}]` : '[]');
+  });
+}
+
+beforeAll(async () => {
+  server = await startProfileServer();
+  overrideServerOrigins({ test: server.origin, staging: server.origin, production: server.origin });
+  installCouponHost();
+  RequestManager.initHttp();
+});
+
+afterAll(async () => {
+  overrideServerOrigins(null);
+  await server.close();
+});
+
+beforeEach(() => {
+  server.clear();
+  listByStatus();
+  Toast.resetForTest();
+  Api.ENV = 3;
+});
+
+afterEach(async () => {
+  act(() => host.closeContainer('c1'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  vi.restoreAllMocks();
+});
+
+async function openWallet(): Promise<void> {
+  host = installCouponHost('android');
+  registerPageBuilders(new Map([['couponList', () => <MyCouponWidget />]]));
+  render(<ContainerHost />);
+  act(() => host.openContainer('c1', 'couponList'));
+  await vi.waitFor(() => expect(document.querySelector('[data-coupon="S-0"]')).not.toBeNull());
+}
+
+const requested = (route = LIST_ROUTE) => server.paramsTo(route).map((params) => params.get(route === LIST_ROUTE ? 'couponStatusType' : 'couponSerialNum'));
+const field = () => screen.getByPlaceholderText<HTMLInputElement>('请输入您的兑换码');
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+
+function exchange(code: string): void {
+  act(() => {
+    fireEvent.change(field(), { target: { value: code } });
+    field().focus();
+    fireEvent.click(screen.getByRole('button', { name: '兑换' }));
+  });
+}
+
+describe('the coupon wallet', () => {
+  it('shows its title, the four tabs in order and the first list', async () => {
+    await openWallet();
+    expect(screen.getByText('优惠券')).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((element) => [element.textContent, element.getAttribute('data-status')])).toEqual([
+      ['全部', '0'],
+      ['已使用', '2'],
+      ['未使用', '1'],
+      ['已失效', '3'],
+    ]);
+    expect(tab('全部').getAttribute('aria-selected')).toBe('true');
+    expect(requested()).toEqual(['0']);
+  });
+
+  it('keeps a tab that shows cards and builds an empty tab anew on return', async () => {
+    await openWallet();
+    act(() => fireEvent.click(tab('已使用')));
+    await vi.waitFor(() => expect(screen.getByText('还没有优惠券哦')).toBeTruthy());
+    act(() => fireEvent.click(tab('全部')));
+    act(() => fireEvent.click(tab('已使用')));
+    await vi.waitFor(() => expect(requested()).toEqual(['0', '2', '2']));
+    act(() => fireEvent.click(tab('全部')));
+    await settle();
+    expect(requested()).toEqual(['0', '2', '2']);
+    expect(document.querySelector('[data-coupon="S-0"]')).not.toBeNull();
+  });
+
+  it('shows the empty-code toast at most once in three seconds and sends nothing', async () => {
+    await openWallet();
+    const now = vi.spyOn(Date, 'now');
+    for (const time of [1_000_000, 1_002_000, 1_003_000, 1_003_001]) {
+      now.mockReturnValue(time);
+      exchange('');
+    }
+    await settle();
+    expect(hostToasts(host)).toEqual(['兑换码不能为空', '兑换码不能为空']);
+    expect(requested(EXCHANGE_ROUTE)).toEqual([]);
+  });
+
+  it('after a successful exchange keeps the code, closes the keyboard and reloads the live "全部" and "未使用" lists', async () => {
+    await openWallet();
+    act(() => fireEvent.click(tab('未使用')));
+    await vi.waitFor(() => expect(document.querySelector('[data-coupon="S-1"]')).not.toBeNull());
+    act(() => fireEvent.click(tab('已使用')));
+    await vi.waitFor(() => expect(requested()).toEqual(['0', '1', '2']));
+    server.on(EXCHANGE_ROUTE, accepted(couponJson({ serialNum: 'ZELMO2026' })));
+
+    exchange('  ');
+    expect(document.activeElement).toBe(field());
+    await vi.waitFor(() => expect(requested()).toHaveLength(5));
+    expect(requested(EXCHANGE_ROUTE)).toEqual(['  ']);
+    expect(requested().slice(3).sort()).toEqual(['0', '1']);
+    await vi.waitFor(() => expect(host.callsTo('notifyMineRefresh')).toHaveLength(2));
+    expect(document.activeElement).not.toBe(field());
+    expect(field().value).toBe('  ');
+    await settle();
+    expect(hostToasts(host)).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal with a text shows it', refused('兑换码无效，请检查后重试'), ['兑换码无效，请检查后重试']],
+    ['an answer without data or text shows nothing', { body: '{"success":true,"data":null}' }, []],
+    ['a transport failure shows the network text', { status: 502 }, ['网络连接错误,请检查后重试']],
+  ])('%s, closes the keyboard and reloads nothing', async (_case, answer, toasts) => {
+    await openWallet();
+    server.on(EXCHANGE_ROUTE, answer);
+    exchange('BAD-CODE');
+    await vi.waitFor(() => expect(document.activeElement).not.toBe(field()));
+    await settle();
+    expect(hostToasts(host)).toEqual(toasts);
+    expect(requested()).toEqual(['0']);
+    expect(host.callsTo('notifyMineRefresh')).toEqual([]);
+  });
+});
