@@ -79,6 +79,15 @@ describe.each(['android', 'ios'] as const)('the message centre on %s', (platform
     await host.page.close();
   });
 
+  it('shows an empty list, not the empty view, when there is no unread type', async () => {
+    await fetch(`${server.url}stand-in/_control/messageTypes`, { method: 'POST', body: JSON.stringify({ messageTypes: [] }) });
+    const host = await openDevHost(browser, server, { platform, page: 'message', viewport: { width: 1400, height: 950 } });
+    await poll(() => inPage(host, '[data-message-list]').count(), 20_000).toBe(1);
+    expect(await inPage(host, '[data-message-empty]').count()).toBe(0);
+    expect(await names(host)).toEqual([]);
+    await host.page.close();
+  });
+
   it('keeps the empty view while the server fails, and a pull-down loads the list', async () => {
     const host = await openDevHost(browser, server, { platform, viewport: { width: 1400, height: 950 } });
     await host.setServerFault(MESSAGE_PATH, { status: 500 });

@@ -242,6 +242,15 @@ describe('stand-in backend: records and edits', () => {
     expect(mobile).toEqual({ success: true, data: { flag: true } });
   });
 
+  it('answers the message types set through the control endpoint until a reset', async () => {
+    const messages = async () => (await call('POST', '/app/msg/noReadByType.vpage', await signed())).body;
+    expect((await control('messageTypes', { messageTypes: [] })).status).toBe(200);
+    expect(await messages()).toEqual({ success: true, data: { info: [] } });
+    expect((await control('messageTypes', { messageTypes: {} })).status).toBe(400);
+    await control('reset', {});
+    expect(await messages()).toMatchObject({ data: { info: [{}, {}, {}] } });
+  });
+
   it('takes the native pages\' profile changes through the control endpoint', async () => {
     expect((await control('profile', { shortName: '西湖小学' })).status).toBe(200);
     expect((await read()).shortName).toBe('西湖小学');

@@ -215,6 +215,11 @@ export function createStandInBackend(options: StandInOptions): StandInBackend {
       Object.assign(data.profile, body);
       return sendJson(res, 200, { profile: data.profile });
     }
+    if (action === 'messageTypes') {
+      if (!Array.isArray(body.messageTypes)) throw new BadRequest('messageTypes must be a list');
+      data.messageTypes = body.messageTypes;
+      return sendJson(res, 200, { messageTypes: data.messageTypes });
+    }
     sendText(res, 404, 'no such control');
   }
 
