@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Api } from '../../../base/helper/request/api';
 import { RequestManager } from '../../../base/helper/request/request_manager';
@@ -52,10 +53,10 @@ function page(): HTMLElement {
 }
 
 /** Opens "message" the way the host does. */
-function openMessage(): void {
+function openMessage(options: { strict?: boolean } = {}): void {
   host = installRequestHost();
   registerPageBuilders(new Map([['message', () => <MessagePage />]]));
-  render(<ContainerHost />);
+  render(options.strict ? <StrictMode><ContainerHost /></StrictMode> : <ContainerHost />);
   act(() => host.openContainer('c1', 'message'));
 }
 
@@ -99,6 +100,14 @@ describe('the message page', () => {
     // Dividers only between rows; rows show nothing but the icon and the name.
     expect(page().querySelectorAll('[data-divider]')).toHaveLength(2);
     expect(page().querySelector('[data-message-list]')?.textContent).toBe('系统通知学习提醒活动消息');
+  });
+
+  it('loads once in strict mode, whose effects mount twice', async () => {
+    openMessage({ strict: true });
+    await answered(1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(server.requests).toHaveLength(1);
+    expect(names()).toHaveLength(3);
   });
 
   it.each([
