@@ -19,6 +19,10 @@ import {
   toEva,
 } from './about_us_actions';
 
+/** The system's sans font, for Latin and Chinese alike. */
+const PAGE_FONT =
+  'system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
+
 export interface AboutUsWidgetProps {
   /** Web-view title of the user service agreement. */
   readonly userAgreementTitle: string;
@@ -52,27 +56,29 @@ export function AboutUsWidget(props: AboutUsWidgetProps) {
   };
 
   return (
-    <BaseToolBarStatefulWidget
-      getTitle={() => '关于我们'}
-      initState={initState}
-      getWidget={() => (
-        <AboutBody
-          version={state.version}
-          hasNewVersion={state.hasNewVersion}
-          onUpdateTap={() => {
-            if (state.hasNewVersion) checkNew(true, onNewVersion);
-          }}
-          agreements={[
-            { title: props.userAgreementTitle, onTap: () => toAgreement(agreementLinks.user, props.userAgreementTitle) },
-            { title: props.privateAgreementTitle, onTap: () => toAgreement(agreementLinks.private, props.privateAgreementTitle) },
-            {
-              title: props.youngPrivateAgreementTitle,
-              onTap: () => toAgreement(agreementLinks.youngPrivate, props.youngPrivateAgreementTitle),
-            },
-          ]}
-        />
-      )}
-    />
+    <div style={{ height: '100%', fontFamily: PAGE_FONT }}>
+      <BaseToolBarStatefulWidget
+        getTitle={() => '关于我们'}
+        initState={initState}
+        getWidget={() => (
+          <AboutBody
+            version={state.version}
+            hasNewVersion={state.hasNewVersion}
+            onUpdateTap={() => {
+              if (state.hasNewVersion) checkNew(true, onNewVersion);
+            }}
+            agreements={[
+              { title: props.userAgreementTitle, onTap: () => toAgreement(agreementLinks.user, props.userAgreementTitle) },
+              { title: props.privateAgreementTitle, onTap: () => toAgreement(agreementLinks.private, props.privateAgreementTitle) },
+              {
+                title: props.youngPrivateAgreementTitle,
+                onTap: () => toAgreement(agreementLinks.youngPrivate, props.youngPrivateAgreementTitle),
+              },
+            ]}
+          />
+        )}
+      />
+    </div>
   );
 }
 

@@ -11,6 +11,10 @@ import type { PageContext } from '../../../platform/navigator/page_context';
 import { showDialogRoute } from '../../../platform/navigator/show_routes';
 import { DEFAULT_BRIGHTNESS, EyeHealProvider, EyeHealthBlocData } from '../provider/eye_heal_provider';
 
+/** The system's sans font, for Latin and Chinese alike. */
+const PAGE_FONT =
+  'system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
+
 export const EYE_HEALTH_NOTICE =
   '针对学生用眼过度的预防和保护，墨栗编程上线了健康用眼功能。让同学们在舒适、健康的环境，享受美好的学习体验。';
 
@@ -24,13 +28,15 @@ function _toShowBrightnessDialog(context: PageContext, provider: EyeHealProvider
   // The bar starts where the model stands now; later values come back through the model.
   const start = provider.data.brightness;
   showDialogRoute(context, () => (
-    <BrightnessDialog
-      value={start}
-      onChanged={(value) => {
-        provider.updateBrightNess(value);
-        provider.resetScreenBright(value);
-      }}
-    />
+    <div style={{ fontFamily: PAGE_FONT }}>
+      <BrightnessDialog
+        value={start}
+        onChanged={(value) => {
+          provider.updateBrightNess(value);
+          provider.resetScreenBright(value);
+        }}
+      />
+    </div>
   ));
 }
 
@@ -42,32 +48,34 @@ function onModelReady(provider: EyeHealProvider): void {
 /** The eye-health screen ("eye_health"): the screen-time reminder and the screen brightness, both kept and handed to the host. */
 export function EyeHealthPage() {
   return (
-    <BaseToolBarStatefulWidget
-      getTitle={() => '健康用眼'}
-      getWidget={(context) => (
-        <ProviderWidget
-          model={new EyeHealProvider(new EyeHealthBlocData(DEFAULT_BRIGHTNESS, false))}
-          onModelReady={onModelReady}
-          builder={(provider) => (
-            <div data-eye-health-body="" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#FFFFFF' }}>
-              <SettingSwitcherItemLayout
-                title="屏幕时长提醒"
-                value={provider.data.useTimeState}
-                onChanged={(value) => _switchScreenUseTime(value, provider)}
-              />
-              <SettingDevider />
-              <SettingItemLayout title="屏幕健康亮度" onTap={() => _toShowBrightnessDialog(context, provider)} />
-              <SettingDevider />
-              <div style={{ flex: '1 1 auto', display: 'flex', justifyContent: 'center', alignItems: 'flex-start', margin: '60px 45px 0' }}>
-                <img src={healthyTip} alt="" width={285} height={200} style={{ display: 'block', maxWidth: '100%', height: 'auto' }} />
+    <div style={{ height: '100%', fontFamily: PAGE_FONT }}>
+      <BaseToolBarStatefulWidget
+        getTitle={() => '健康用眼'}
+        getWidget={(context) => (
+          <ProviderWidget
+            model={new EyeHealProvider(new EyeHealthBlocData(DEFAULT_BRIGHTNESS, false))}
+            onModelReady={onModelReady}
+            builder={(provider) => (
+              <div data-eye-health-body="" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#FFFFFF' }}>
+                <SettingSwitcherItemLayout
+                  title="屏幕时长提醒"
+                  value={provider.data.useTimeState}
+                  onChanged={(value) => _switchScreenUseTime(value, provider)}
+                />
+                <SettingDevider />
+                <SettingItemLayout title="屏幕健康亮度" onTap={() => _toShowBrightnessDialog(context, provider)} />
+                <SettingDevider />
+                <div style={{ flex: '1 1 auto', display: 'flex', justifyContent: 'center', alignItems: 'flex-start', margin: '60px 45px 0' }}>
+                  <img src={healthyTip} alt="" width={285} height={200} style={{ display: 'block', maxWidth: '100%', height: 'auto' }} />
+                </div>
+                <p data-eye-health-notice="" style={{ flex: 'none', margin: 0, padding: 16, color: '#999999', fontSize: scaledFontSize(12) }}>
+                  {EYE_HEALTH_NOTICE}
+                </p>
               </div>
-              <p data-eye-health-notice="" style={{ flex: 'none', margin: 0, padding: 16, color: '#999999', fontSize: scaledFontSize(12) }}>
-                {EYE_HEALTH_NOTICE}
-              </p>
-            </div>
-          )}
-        />
-      )}
-    />
+            )}
+          />
+        )}
+      />
+    </div>
   );
 }
