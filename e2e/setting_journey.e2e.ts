@@ -1,0 +1,182 @@
+import type { Browser, Locator } from 'playwright-core';
+import type { RunningDevServer } from '../devhost/server/dev_server';
+import { buildDevelopmentModule } from '../devhost/server/module_build';
+import { resolve } from 'node:path';
+import { artifactsDir, launchBrowser } from './harness/browser';
+import { openDevHost, startDevHostServer, type DevHostPage, type OpenOptions } from './harness/devhost';
+
+const SETTING_PATH = '/app/vq/code/app-setting.vpage';
+
+let server: RunningDevServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startDevHostServer({ moduleDir: buildDevelopmentModule() });
+  browser = await launchBrowser();
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(async () => {
+  await fetch(`${server.url}stand-in/_control/reset`, { method: 'POST' });
+});
+
+/** The whole dev host, and the phone alone for a closer look. */
+async function screenshots(host: DevHostPage, name: string): Promise<void> {
+  await host.screenshot(name);
+  await host.page.getByTestId('phone').screenshot({ path: resolve(artifactsDir, `${name}-phone.png`) });
+}
+
+const poll = <T>(read: () => Promise<T> | T, timeout = 10_000) => expect.poll(read, { timeout });
+
+function page(host: DevHostPage, name: string): Locator {
+  return host.webView.locator(`[data-page-name="${name}"]`);
+}
+
+function rows(host: DevHostPage, name: string): Promise<string[]> {
+  return page(host, name).locator('[data-setting-row]').allInnerTexts();
+}
+
+function row(host: DevHostPage, name: string, label: string): Locator {
+  return page(host, name).locator('[data-setting-row]').filter({ hasText: label }).getByRole('button');
+}
+
+async function open(name: string, options: OpenOptions): Promise<DevHostPage> {
+  const host = await openDevHost(browser, server, { page: name, viewport: { width: 1400, height: 950 }, ...options });
+  await poll(() => page(host, name).locator('[data-setting-row]').count(), 20_000).toBeGreaterThan(3);
+  return host;
+}
+
+/** The native page on top of the host's stack, and back from it. */
+async function nativePageAndBack(host: DevHostPage, name: string): Promise<string> {
+  const native = host.page.locator(`[data-testid="native-page"][data-name="${name}"]`);
+  await poll(() => native.count()).toBe(1);
+  const url = (await native.getByTestId('native-url').count()) ? await native.getByTestId('native-url').innerText() : '';
+  await host.back();
+  await poll(() => native.count()).toBe(0);
+  return url;
+}
+
+describe.each(['android', 'ios'] as const)('settings on %s', (platform) => {
+  it('rows by login and environment, the switch, clearing the cache, a server row, account security and logging out', async () => {
+    const host = await open('setting', { platform, env: 1 });
+    const size = '23.6MB';
+    await poll(() => rows(host, 'setting')).toEqual([
+      '关闭消息推送',
+      '管理我的权限',
+      '账号与安全',
+      '网络工具',
+      `清除缓存\n${size}`,
+      '关于我们',
+      '测试直播间',
+      '测试网页js方法',
+      '用户服务协议',
+      '第三方信息共享清单',
+      '退出登录',
+    ]);
+    const load = await host.waitForBackendRequest(SETTING_PATH, 'GET');
+    expect(load).toMatchObject({ sig: 'valid', outcome: 'ok' });
+    const dot = page(host, 'setting').locator('[data-update-dot]');
+    await poll(() => dot.count()).toBe(platform === 'android' ? 1 : 0);
+    if (platform === 'android') {
+      expect(await dot.evaluate((el) => [getComputedStyle(el).width, getComputedStyle(el).backgroundColor])).toEqual(['6px', 'rgb(0, 151, 255)']);
+    } else {
+      expect(await host.callsOf('checkNew')).toEqual([]);
+    }
+    const logout = page(host, 'setting').getByText('退出登录', { exact: true });
+    expect(await logout.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontSize])).toEqual(['rgb(0, 151, 255)', '16px']);
+    await screenshots(host, `setting-${platform}-rows`);
+
+    // The switch moves at once; the host shows its loading for two seconds.
+    const toggle = page(host, 'setting').getByRole('switch', { name: '关闭消息推送' });
+    await toggle.click();
+    expect(await toggle.getAttribute('aria-checked')).toBe('true');
+    await poll(() => host.page.getByTestId('loading').count()).toBe(1);
+    expect((await host.callsOf('switchNotifyState')).length).toBe(1);
+    expect(await host.remoteLog()).toContain('isDisturb : true');
+    await screenshots(host, `setting-${platform}-switch-loading`);
+    await poll(() => host.page.getByTestId('loading').count(), 5_000).toBe(0);
+    expect((await host.callsOf('disMissLoadingDialog')).length).toBe(1);
+
+    // Clearing the cache.
+    await row(host, 'setting', '清除缓存').click();
+    const dialog = host.webView.getByRole('dialog');
+    await poll(() => dialog.innerText()).toContain('确定清除缓存？');
+    await screenshots(host, `setting-${platform}-clear-cache-dialog`);
+    await dialog.getByText('确认', { exact: true }).click();
+    await poll(() => page(host, 'setting').locator('[data-cache-size]').innerText()).toBe('');
+    expect((await host.callsOf('clearCache')).length).toBe(1);
+    await poll(() => dialog.count()).toBe(0);
+    await row(host, 'setting', '清除缓存').click();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await dialog.count()).toBe(0);
+
+    // A server row opens the web view, then sends its stats event.
+    await row(host, 'setting', '第三方信息共享清单').click();
+    expect(await nativePageAndBack(host, 'webView')).toBe('https://www.zelmo.example/agreement/third-party');
+    await poll(() => host.stats()).toHaveLength(1);
+    expect((await host.stats())[0]).toContain('"umengId":"DisposeFunction_Click","params":["第三方信息共享清单"]');
+
+    await row(host, 'setting', '网络工具').click();
+    await nativePageAndBack(host, 'netTool');
+    await row(host, 'setting', '测试直播间').click();
+    await nativePageAndBack(host, 'test_livingroom');
+
+    // Account security opens as a module page of its own; the server offers the change of mobile.
+    await row(host, 'setting', '账号与安全').click();
+    const security = page(host, 'account_security');
+    await poll(() => security.getByText('更换手机号').count()).toBe(1);
+    await poll(() => host.page.getByTestId('stack').textContent()).toMatch(/^setting#\w+ › account_security#\w+$/);
+    await host.back();
+    await poll(() => security.count()).toBe(0);
+
+    // Logging out.
+    await row(host, 'setting', '退出登录').click();
+    await poll(() => dialog.innerText()).toContain('是否确认退出？');
+    await screenshots(host, `setting-${platform}-logout-dialog`);
+    await dialog.getByText('确认', { exact: true }).click();
+    await poll(() => host.page.getByTestId('toast').textContent()).toBe('已退出登录');
+    expect((await host.callsOf('logOut')).length).toBe(1);
+    await host.page.close();
+  });
+
+  it('a visitor: the rows that need no login, the server rows after them, production without test rows', async () => {
+    const host = await open('setting', { platform, env: 3, account: 'visitor' });
+    await poll(() => rows(host, 'setting')).toEqual(['网络工具', '清除缓存\n23.6MB', '关于我们', '用户服务协议', '第三方信息共享清单']);
+    await screenshots(host, `setting-${platform}-not-logged-in`);
+    await host.page.close();
+  });
+
+  it('a host that fails to switch: the switch shows the host setting again', async () => {
+    const host = await open('setting', { platform, env: 1 });
+    await host.setHostFault('switchNotifyState', 'error');
+    const toggle = page(host, 'setting').getByRole('switch', { name: '关闭消息推送' });
+    await toggle.click();
+    await poll(() => toggle.getAttribute('aria-checked')).toBe('false');
+    expect((await host.callsOf('getNotifyState')).length).toBe(2);
+    await host.page.close();
+  });
+});
+
+describe.each(['android', 'ios'] as const)('visitor settings on %s', (platform) => {
+  it('fixed rows, the server rows appended, a server row without a stats event, the cache cleared', async () => {
+    const host = await open('visitorSetting', { platform, account: 'visitor', env: 1 });
+    await poll(() => rows(host, 'visitorSetting')).toEqual(['网络工具', '清除缓存\n23.6MB', '关于我们', '用户服务协议', '第三方信息共享清单']);
+    await poll(() => page(host, 'visitorSetting').locator('[data-update-dot]').count()).toBe(platform === 'android' ? 1 : 0);
+    await screenshots(host, `setting-visitor-${platform}-rows`);
+
+    await row(host, 'visitorSetting', '用户服务协议').click();
+    expect(await nativePageAndBack(host, 'webView')).toBe('https://www.zelmo.example/agreement/user');
+    expect(await host.stats()).toEqual([]);
+
+    await row(host, 'visitorSetting', '清除缓存').click();
+    await host.webView.getByRole('dialog').getByText('确认', { exact: true }).click();
+    await poll(() => page(host, 'visitorSetting').locator('[data-cache-size]').innerText()).toBe('');
+    await row(host, 'visitorSetting', '关于我们').click();
+    await poll(() => host.page.getByTestId('stack').textContent()).toMatch(/about_us#\w+$/);
+    await host.page.close();
+  });
+});
