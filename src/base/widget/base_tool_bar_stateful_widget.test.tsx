@@ -125,7 +125,7 @@ describe('BaseToolBarStatefulWidget page', () => {
     expect(Toast._getInstance().storedContext).not.toBeNull();
   });
 
-  it('runs initState once and dispose once, when the container closes', () => {
+  it('runs initState once and dispose once, when the container closes', async () => {
     const initState = vi.fn();
     const dispose = vi.fn();
     const host = open(<Rebuildable props={{ initState, dispose }} />);
@@ -133,6 +133,7 @@ describe('BaseToolBarStatefulWidget page', () => {
     expect(initState).toHaveBeenCalledTimes(1);
     expect(dispose).not.toHaveBeenCalled();
     act(() => host.closeContainer('c1'));
+    await Promise.resolve();
     expect(dispose).toHaveBeenCalledTimes(1);
   });
 

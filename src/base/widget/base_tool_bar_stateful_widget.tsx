@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { useLifetime } from '../../platform/lifecycle/use_lifetime';
 import { NavigationManager } from '../../common/route/navigation_manager';
 import { Log } from '../../common/utils/log';
 import { Toast } from '../../common/widget/toast';
@@ -38,16 +39,10 @@ export function BaseToolBarStatefulWidget({
 }: BaseToolBarStatefulWidgetProps) {
   const context = usePageContext();
   const container = useContainer();
-  const lifecycle = useRef({ initState, dispose });
-
-  useEffect(() => {
-    lifecycle.current = { initState, dispose };
-  });
-
-  useEffect(() => {
-    lifecycle.current.initState?.();
-    return () => lifecycle.current.dispose?.();
-  }, []);
+  useLifetime(
+    () => initState?.(),
+    () => dispose?.(),
+  );
 
   // Toasts shown without a context draw in the template page drawn most recently.
   useLayoutEffect(() => {

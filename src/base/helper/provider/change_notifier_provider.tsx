@@ -1,21 +1,7 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLifetime } from '../../../platform/lifecycle/use_lifetime';
 import type { ChangeNotifier } from './change_notifier';
 
-/**
- * Effect for a provider's model: disposes it once the provider has really left the tree. Development's strict
- * mode unmounts and remounts every effect in one go, so the disposal waits a microtask and a remount cancels it.
- */
-function disposeOnLeave(model: ChangeNotifier): () => void {
-  leaving.delete(model);
-  return () => {
-    leaving.add(model);
-    queueMicrotask(() => {
-      if (!leaving.delete(model)) return;
-      model.dispose();
-    });
-  };
-}
-const leaving = new WeakSet<ChangeNotifier>();
 
 /** The models provided above a subtree, nearest last. */
 const ModelScope = createContext<readonly ChangeNotifier[]>([]);
@@ -36,7 +22,7 @@ export function ChangeNotifierProvider<T extends ChangeNotifier>({
   const [model] = useState(create);
   const parents = useContext(ModelScope);
   const [models] = useState(() => [...parents, model]);
-  useEffect(() => disposeOnLeave(model), [model]);
+  useLifetime(() => {}, () => model.dispose());
   return <ModelScope.Provider value={models}>{children}</ModelScope.Provider>;
 }
 
