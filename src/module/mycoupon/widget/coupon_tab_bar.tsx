@@ -55,7 +55,15 @@ export function CouponTabBar({ tabs, selected, onSelect }: { tabs: readonly Coup
           aria-selected={index === selected}
           data-status={tab.statusType}
           onClick={() => onSelect(index)}
-          style={{ flex: 'none', height: TAB_HEIGHT + INDICATOR_WEIGHT, padding: '0 16px', textAlign: 'center', cursor: 'pointer', boxSizing: 'border-box' }}
+          style={{
+            flex: 'none',
+            height: TAB_HEIGHT + INDICATOR_WEIGHT,
+            padding: `0 16px ${INDICATOR_WEIGHT}px`,
+            display: 'flex',
+            alignItems: 'center',
+            cursor: 'pointer',
+            boxSizing: 'border-box',
+          }}
         >
           <CouponTabLayout title={tab.title} statusType={tab.statusType} selected={index === selected} />
         </div>

@@ -135,7 +135,7 @@ export function ItemCouponWidget({ itemData }: { itemData: my_coupon_body }) {
             position: 'relative',
             height: '100%',
             boxSizing: 'border-box',
-            padding: '14px 12px 12px 16px',
+            padding: '12px 8px 10px 12px',
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'space-between',

@@ -4,6 +4,7 @@ import { useMemo, useRef, useState, type PointerEvent, type ReactNode } from 're
 export type KeepAliveReporter = (keepAlive: boolean) => void;
 
 const SWIPE_DISTANCE = 50;
+const TAP_SLOP = 10;
 
 /**
  * The pages of a tab bar. A page is built when its tab is first shown; when the user leaves it, it is kept
@@ -32,6 +33,8 @@ export function KeepAliveTabPages({
   );
 
   const start = useRef<{ x: number; y: number } | null>(null);
+  // A press that moved is a drag, not a tap: the click it ends with reaches no card.
+  const dragged = useRef(false);
   const onPointerDown = (event: PointerEvent) => {
     start.current = { x: event.clientX, y: event.clientY };
   };
@@ -41,6 +44,7 @@ export function KeepAliveTabPages({
     if (!from) return;
     const dx = event.clientX - from.x;
     const dy = event.clientY - from.y;
+    dragged.current = Math.hypot(dx, dy) > TAP_SLOP;
     if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < 2 * Math.abs(dy)) return;
     const next = active + (dx < 0 ? 1 : -1);
     if (next >= 0 && next < count) onSwipeTo(next);
@@ -62,6 +66,11 @@ export function KeepAliveTabPages({
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
       onPointerCancel={() => (start.current = null)}
+      onClickCapture={(event) => {
+        if (!dragged.current) return;
+        dragged.current = false;
+        event.stopPropagation();
+      }}
       style={{ height: '100%', touchAction: 'pan-y' }}
     >
       {pages}

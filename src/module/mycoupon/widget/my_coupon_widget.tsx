@@ -16,6 +16,8 @@ import { KeepAliveTabPages } from './keep_alive_tab_pages';
 import { MyCouponListPage } from './my_coupon_list_page';
 import { SearchTextFieldWidget } from './search_text_field_widget';
 
+const PAGE_FONT = 'system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
+
 export const EMPTY_CODE_TOAST = '兑换码不能为空';
 /** The empty-code toast shows at most once in this many milliseconds. */
 const EMPTY_TOAST_INTERVAL_MS = 3000;
@@ -118,5 +120,9 @@ function MyTabCouponWidget({ context }: { context: PageContext }) {
 
 /** The coupon wallet: four tabs of coupon lists under a row that exchanges a code. */
 export function MyCouponWidget() {
-  return <BaseToolBarStatefulWidget getTitle={() => '优惠券'} getWidget={(context) => <MyTabCouponWidget context={context} />} />;
+  return (
+    <div style={{ height: '100%', fontFamily: PAGE_FONT }}>
+      <BaseToolBarStatefulWidget getTitle={() => '优惠券'} getWidget={(context) => <MyTabCouponWidget context={context} />} />
+    </div>
+  );
 }
