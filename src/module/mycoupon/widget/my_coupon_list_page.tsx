@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ProviderWidget } from '../../../base/helper/provider/provider_widget';
+import { useLifetime } from '../../../platform/lifecycle/use_lifetime';
 import { RefreshListView } from '../../../common/widget/refreshlistview/refresh_list_view';
 import type { my_coupon_body } from '../entity/my_coupon_body';
 import { CouponListProvider } from '../provider/coupon_list_provider';
@@ -49,7 +50,10 @@ export function MyCouponListPage({
   const [model] = useState(() => new CouponListProvider());
   const provider = useRef<CouponListProvider | null>(null);
   // The first load and the subscription start once the tab is on screen, and end with its model.
-  useEffect(() => provider.current?._init(statusType), [statusType]);
+  useLifetime(
+    () => provider.current?._init(statusType),
+    () => undefined,
+  );
   return (
     <div data-coupon-tab={statusType} aria-label={label} style={{ height: '100%' }}>
       <ProviderWidget

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { Api } from '../../../base/helper/request/api';
 import { RequestManager } from '../../../base/helper/request/request_manager';
 import { overrideServerOrigins } from '../../../base/helper/request/server_origins';
@@ -46,10 +47,10 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function openWallet(): Promise<void> {
+async function openWallet(options: { strict?: boolean } = {}): Promise<void> {
   host = installCouponHost('android');
   registerPageBuilders(new Map([['couponList', () => <MyCouponWidget />]]));
-  render(<ContainerHost />);
+  render(options.strict ? <StrictMode><ContainerHost /></StrictMode> : <ContainerHost />);
   act(() => host.openContainer('c1', 'couponList'));
   await vi.waitFor(() => expect(document.querySelector('[data-coupon="S-0"]')).not.toBeNull());
 }
@@ -139,5 +140,19 @@ describe('the coupon wallet', () => {
     expect(hostToasts(host)).toEqual(toasts);
     expect(requested()).toEqual(['0']);
     expect(host.callsTo('notifyMineRefresh')).toEqual([]);
+  });
+
+  it('under strict mode still loads each tab once and tells the host once per reloaded list', async () => {
+    await openWallet({ strict: true });
+    act(() => fireEvent.click(tab('未使用')));
+    await vi.waitFor(() => expect(document.querySelector('[data-coupon="S-1"]')).not.toBeNull());
+    await settle();
+    expect(requested()).toEqual(['0', '1']);
+    server.on(EXCHANGE_ROUTE, accepted(couponJson({ serialNum: 'ZELMO2026' })));
+    exchange('ZELMO2026');
+    await vi.waitFor(() => expect(host.callsTo('notifyMineRefresh')).toHaveLength(2));
+    await settle();
+    expect(requested().slice(2).sort()).toEqual(['0', '1']);
+    expect(host.callsTo('notifyMineRefresh')).toHaveLength(2);
   });
 });
