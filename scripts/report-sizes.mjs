@@ -1,9 +1,11 @@
-// Prints the gzip size of the start-up JavaScript (entry and its static imports) and of each lazily loaded chunk
-// (the pages, and what loads on first use, such as the HTTP client).
+// Prints the gzip size of the start-up JavaScript (the entry and its static imports), and for each lazily
+// loaded chunk (the pages; the HTTP client, which loads with the first request; pieces such as the date picker,
+// which load when first used) what it adds on top, with the chunks it shares. Budget: start-up plus any one page at most 100 KB.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+const BUDGET_BYTES = 100 * 1024;
 const dist = resolve(import.meta.dirname, '..', 'dist');
 const manifest = JSON.parse(readFileSync(resolve(dist, '.vite', 'manifest.json'), 'utf8'));
 const gz = (file) => gzipSync(readFileSync(resolve(dist, file)), { level: 9 }).length;
@@ -15,11 +17,25 @@ function staticClosure(key, seen = new Set()) {
   for (const imported of manifest[key].imports ?? []) staticClosure(imported, seen);
   return seen;
 }
+const sizeOf = (keys) => [...keys].reduce((sum, key) => sum + gz(manifest[key].file), 0);
 
 const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
 const startup = staticClosure(entryKey);
-const startupBytes = [...startup].reduce((sum, key) => sum + gz(manifest[key].file), 0);
+const startupBytes = sizeOf(startup);
 console.log(`start-up JavaScript (gzip): ${kb(startupBytes)} in ${startup.size} file(s)`);
+
+/** The pages: what the start-up code loads lazily from the module's screens. */
+const pages = new Set([...startup].flatMap((key) => manifest[key].dynamicImports ?? []).filter((key) => key.includes('src/module/')));
+
+let over = false;
 for (const [key, chunk] of Object.entries(manifest)) {
-  if (chunk.isDynamicEntry) console.log(`  lazily loaded chunk ${chunk.name ?? key} (gzip): ${kb(gz(chunk.file))}`);
+  if (!chunk.isDynamicEntry) continue;
+  const added = [...staticClosure(key)].filter((part) => !startup.has(part));
+  const addedBytes = sizeOf(added);
+  const isPage = pages.has(key);
+  const total = startupBytes + addedBytes;
+  if (isPage && total > BUDGET_BYTES) over = true;
+  const verdict = isPage ? ` -> start-up + page ${kb(total)}${total > BUDGET_BYTES ? ' OVER 100 KB' : ''}` : ' (loads on first use)';
+  console.log(`  lazily loaded ${chunk.name ?? key} (gzip): +${kb(addedBytes)}${verdict}`);
 }
+if (over) console.log('a page is over the start-up budget of 100 KB');

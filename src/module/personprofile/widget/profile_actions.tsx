@@ -3,10 +3,6 @@ import { RequestManager } from '../../../base/helper/request/request_manager';
 import { ImagePickerDialog } from '../../../common/widget/image_picker_dialog';
 import { CommonDialog } from '../../../common/widget/common_dialog';
 import { CommonPicker } from '../../../common/widget/picker/common_picker';
-import { DatePicker } from '../../../common/widget/date_picker/vimba_datetime_picker';
-import { DatePickerTheme } from '../../../common/widget/date_picker/datetime_picker_theme';
-import { DateTime } from '../../../common/widget/date_picker/date_time';
-import { LocaleType } from '../../../common/widget/date_picker/locale_type';
 import { Toast } from '../../../common/widget/toast';
 import { StatsHelper } from '../../../common/helper/stats_helper';
 import { NavigationManager } from '../../../common/route/navigation_manager';
@@ -91,28 +87,15 @@ export class ProfileActions {
   }
 
   tapBirthday(): void {
-    DatePicker.showDatePicker(this.page, {
-      showTitleActions: true,
-      minTime: DateTime.local(1970, 1, 1),
-      maxTime: DateTime.present(),
-      currentTime: DateTime.present(),
-      locale: LocaleType.zh,
-      theme: new DatePickerTheme({
-        cancelStyle: { color: 'rgba(0, 0, 0, 0.54)', fontSize: 16 },
-        doneStyle: { color: '#FFFFFF', fontSize: 16 },
-        itemStyle: { color: '#000000', fontSize: 18, fontWeight: 400 },
-        backgroundColor: '#FFFFFF',
-        containerHeight: 210,
-        titleHeight: 44,
-        itemHeight: 36,
-      }),
-      onChanged: ignore,
-      onConfirm: (date) => {
-        this.provider.modifyBirthday(DateTimeUtils.datetime2Format(date), {
-          errorBack: (resp: BaseResp) => this.toast(resp.info),
-        });
-      },
-    });
+    import('./birthday_picker')
+      .then(({ showBirthdayPicker }) =>
+        showBirthdayPicker(this.page, (date) => {
+          this.provider.modifyBirthday(DateTimeUtils.datetime2Format(date), {
+            errorBack: (resp: BaseResp) => this.toast(resp.info),
+          });
+        }),
+      )
+      .catch(reportUnhandledError);
     sendStats('birthday');
   }
 
