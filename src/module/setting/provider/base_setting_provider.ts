@@ -18,6 +18,9 @@ const NEW_VERSION = 3;
 export abstract class BaseSettingProvider extends ChangeNotifier {
   readonly data = new SettingData();
 
+  /** Asks the server for its rows. */
+  abstract fetchSettingConfig(): void;
+
   protected notify(): void {
     if (!this.isDisposed) this.notifyListeners();
   }

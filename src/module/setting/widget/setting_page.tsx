@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import { ProviderWidget } from '../../../base/helper/provider/provider_widget';
-import { BaseToolBarStatefulWidget } from '../../../base/widget/base_tool_bar_stateful_widget';
 import { StatsHelper } from '../../../common/helper/stats_helper';
 import { NavigationManager } from '../../../common/route/navigation_manager';
 import { SettingItemLayout } from '../../../common/widget/setting/setting_item_layout';
@@ -11,32 +9,13 @@ import type { SettingData } from '../entity/setting_data';
 import { SettingType } from '../entity/setting_type';
 import { SettingProvider } from '../provider/setting_provider';
 import { logOut, toClearCache } from './setting_dialogs';
-import { CacheSizeText, EmptyRow, LogOutBand, SETTING_FONT, SettingListView, SettingValueRow, UpdateDot } from './setting_rows';
-import { useCommittedModel } from './use_committed_model';
+import { CacheSizeText, EmptyRow, LogOutBand, SettingListView, SettingValueRow, UpdateDot } from './setting_rows';
+import { SettingScreen } from './setting_screen';
 
 /** The settings screen ("setting"): the rows of a `SettingProvider`, each drawn and handled by its type. */
 export function SettingPage() {
-  const provider = useCommittedModel(() => new SettingProvider());
   return (
-    <div style={{ height: '100%', fontFamily: SETTING_FONT }}>
-      <BaseToolBarStatefulWidget
-        getTitle={() => '设置'}
-        getWidget={(context) =>
-          provider && (
-            <ProviderWidget
-              model={provider}
-              onModelReady={(model) => {
-                model.fetchSettingConfig();
-                model.checkCacheSize();
-                model.checkAppNew(false);
-                model.checkNotify();
-              }}
-              builder={(model) => getDynamicListView(model, model.data, context)}
-            />
-          )
-        }
-      />
-    </div>
+    <SettingScreen create={() => new SettingProvider()} buildList={(model, context) => getDynamicListView(model, model.data, context)} />
   );
 }
 

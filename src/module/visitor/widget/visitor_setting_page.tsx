@@ -1,39 +1,18 @@
 import type { ReactNode } from 'react';
-import { ProviderWidget } from '../../../base/helper/provider/provider_widget';
-import { BaseToolBarStatefulWidget } from '../../../base/widget/base_tool_bar_stateful_widget';
 import { NavigationManager } from '../../../common/route/navigation_manager';
 import { SettingItemLayout } from '../../../common/widget/setting/setting_item_layout';
 import type { PageContext } from '../../../platform/navigator/page_context';
 import type { SettingData } from '../../setting/entity/setting_data';
 import { SettingType } from '../../setting/entity/setting_type';
 import { toClearCache } from '../../setting/widget/setting_dialogs';
-import { CacheSizeText, EmptyRow, SETTING_FONT, SettingListView, SettingValueRow, UpdateDot } from '../../setting/widget/setting_rows';
-import { useCommittedModel } from '../../setting/widget/use_committed_model';
+import { CacheSizeText, EmptyRow, SettingListView, SettingValueRow, UpdateDot } from '../../setting/widget/setting_rows';
+import { SettingScreen } from '../../setting/widget/setting_screen';
 import { VisitorSettingProvider } from '../provider/visitor_setting_provider';
 
 /** The settings screen for a visitor without an account ("visitorSetting"): no logout and no stats events. */
 export function VisitorSettingPage() {
-  const provider = useCommittedModel(() => new VisitorSettingProvider());
   return (
-    <div style={{ height: '100%', fontFamily: SETTING_FONT }}>
-      <BaseToolBarStatefulWidget
-        getTitle={() => '设置'}
-        getWidget={(context) =>
-          provider && (
-            <ProviderWidget
-              model={provider}
-              onModelReady={(model) => {
-                model.fetchSettingConfig();
-                model.checkCacheSize();
-                model.checkAppNew(false);
-                model.checkNotify();
-              }}
-              builder={(model) => getDynamicListView(model, model.data, context)}
-            />
-          )
-        }
-      />
-    </div>
+    <SettingScreen create={() => new VisitorSettingProvider()} buildList={(model, context) => getDynamicListView(model, model.data, context)} />
   );
 }
 
