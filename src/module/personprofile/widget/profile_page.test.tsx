@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { Api } from '../../../base/helper/request/api';
-import { RequestManager } from '../../../base/helper/request/request_manager';
-import { overrideServerOrigins } from '../../../base/helper/request/server_origins';
 import { DateTimeUtils } from '../../../common/utils/date_time_utils';
 import { Toast } from '../../../common/widget/toast';
 import type { HostPlatform } from '../../../platform/bridge/protocol';
@@ -13,6 +12,7 @@ import { installProfileHost, toasts } from '../test_support/profile_host';
 import { accepted, refused, startProfileServer, type ProfileServer } from '../test_support/profile_server';
 import { MISSING_VALUE_COLOR, SET_VALUE_COLOR } from './profile_values';
 import { ProfilePage } from './profile_page';
+import { serveAllOrigins, stopServing } from '../../../base/helper/request/test_support/served_origins';
 
 const PROFILE_ROUTE = 'GET /app/vq/code/user/profile.vpage';
 const EDIT_ROUTE = 'POST /app/vq/code/user/profile.vpage';
@@ -37,16 +37,10 @@ let server: ProfileServer;
 let host: TestHost;
 
 beforeAll(async () => {
-  server = await startProfileServer();
-  overrideServerOrigins({ test: server.origin, staging: server.origin, production: server.origin });
-  installProfileHost();
-  RequestManager.initHttp();
+  server = await serveAllOrigins(startProfileServer(), installProfileHost);
 });
 
-afterAll(async () => {
-  overrideServerOrigins(null);
-  await server.close();
-});
+afterAll(() => stopServing(server));
 
 beforeEach(() => {
   server.clear();
@@ -66,13 +60,13 @@ afterEach(async () => {
 
 /** Opens "profile" the way the host does and waits for its rows to show the loaded profile. */
 async function openProfile(
-  options: { profile?: object | null; platform?: HostPlatform; setUp?: (host: TestHost) => void } = {},
+  options: { profile?: object | null; platform?: HostPlatform; setUp?: (host: TestHost) => void; strict?: boolean } = {},
 ): Promise<void> {
   if (options.profile !== undefined) server.on(PROFILE_ROUTE, accepted({ profile: options.profile }));
   host = installProfileHost(options.platform ?? 'android').on('decrypt', (args) => reply.value((args as { message: string }).message));
   options.setUp?.(host);
   registerPageBuilders(new Map([['profile', () => <ProfilePage />]]));
-  render(<ContainerHost />);
+  render(options.strict ? <StrictMode><ContainerHost /></StrictMode> : <ContainerHost />);
   act(() => host.openContainer('c1', 'profile'));
   await vi.waitFor(() => expect(host.callsTo('decrypt').length + host.callsTo('checkNetStatus').length).toBeGreaterThan(1));
   await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
@@ -396,5 +390,14 @@ describe('offline, back and consent', () => {
     const shown = await screen.findByRole('status');
     expect(shown.textContent).toBe('请求错误，请重试！');
     expect(shown.closest('[data-container-id]')?.getAttribute('data-container-id')).toBe('c1');
+  });
+});
+
+describe('opening under strict mode', () => {
+  it('makes one model: one load and one grade list', async () => {
+    await openProfile({ strict: true });
+    expect(server.paramsTo(PROFILE_ROUTE)).toHaveLength(1);
+    expect(host.callsTo('getGradeList')).toHaveLength(1);
+    expect(valueOf('name').text).toBe('林小墨');
   });
 });

@@ -6,6 +6,7 @@ import { useNotifications } from '../../../base/helper/provider/change_notifier_
 import { CommonErrorView } from '../../../base/widget/common_error_view';
 import { NavigationManager } from '../../../common/route/navigation_manager';
 import { useContainer } from '../../../platform/container/container_scope';
+import { useLifetime } from '../../../platform/lifecycle/use_lifetime';
 import { scaledFontSize } from '../../../platform/media/text_scale';
 import { useBackHandler, usePageContext, type PageContext } from '../../../platform/navigator/page_context';
 import { ClampingScrollView } from '../../../platform/widgets/clamping_scroll_view';
@@ -22,7 +23,8 @@ import { cutText, genderText, hideMobile, schoolColor, valueColor } from './prof
 /**
  * The personal-profile screen opened by the host as "profile". Its model is made once the page is on screen
  * and disposed with it: a render that React throws away (a page still loading, strict mode) must leave no
- * model behind that loads, listens to the host or the bus, or asks for consent.
+ * model behind that loads, listens to the host or the bus, or asks for consent, and strict mode's remount of
+ * effects in development makes no second one.
  */
 export function ProfilePage() {
   const page = usePageContext();
@@ -32,11 +34,14 @@ export function ProfilePage() {
     latestContainer.current = container;
   });
   const [provider, setProvider] = useState<ProfileProvider | null>(null);
-  useEffect(() => {
-    const created = new ProfileProvider(screenContextOf(page, () => latestContainer.current));
-    setProvider(created);
-    return () => created.dispose();
-  }, [page]);
+  const made = useRef<ProfileProvider | null>(null);
+  useLifetime(
+    () => {
+      made.current = new ProfileProvider(screenContextOf(page, () => latestContainer.current));
+      setProvider(made.current);
+    },
+    () => made.current?.dispose(),
+  );
   if (!provider) return null;
   return <ProfileScreen provider={provider} page={page} container={container} />;
 }
