@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { Api } from '../../../base/helper/request/api';
-import { RequestManager } from '../../../base/helper/request/request_manager';
-import { overrideServerOrigins } from '../../../base/helper/request/server_origins';
 import { startAnsweringServer, type Answer, type AnsweringServer } from '../../../base/helper/request/test_support/loopback_answers';
 import { installRequestHost } from '../../../base/helper/request/test_support/request_host';
+import { serveAllOrigins, stopServing } from '../../../base/helper/request/test_support/served_origins';
 import type { TestHost } from '../../../platform/bridge/test_host';
 import { MESSAGE_TYPE_LIST_PATH } from '../repo/message_repo';
 import { MessageProvider } from './message_provider';
@@ -17,16 +16,10 @@ let server: AnsweringServer;
 let host: TestHost;
 
 beforeAll(async () => {
-  server = await startAnsweringServer();
-  overrideServerOrigins({ test: server.origin, staging: server.origin, production: server.origin });
-  host = installRequestHost();
-  RequestManager.initHttp();
+  server = await serveAllOrigins(startAnsweringServer(), () => (host = installRequestHost()));
 });
 
-afterAll(async () => {
-  overrideServerOrigins(null);
-  await server.close();
-});
+afterAll(() => stopServing(server));
 
 beforeEach(() => {
   Api.ENV = 3;

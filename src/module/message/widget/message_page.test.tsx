@@ -1,10 +1,9 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Api } from '../../../base/helper/request/api';
-import { RequestManager } from '../../../base/helper/request/request_manager';
-import { overrideServerOrigins } from '../../../base/helper/request/server_origins';
 import { startAnsweringServer, type Answer, type AnsweringServer } from '../../../base/helper/request/test_support/loopback_answers';
 import { installRequestHost } from '../../../base/helper/request/test_support/request_host';
+import { serveAllOrigins, stopServing } from '../../../base/helper/request/test_support/served_origins';
 import type { TestHost } from '../../../platform/bridge/test_host';
 import { ContainerHost } from '../../../platform/container/container_host';
 import { registerPageBuilders } from '../../../platform/container/container_store';
@@ -23,16 +22,10 @@ let server: AnsweringServer;
 let host: TestHost;
 
 beforeAll(async () => {
-  server = await startAnsweringServer();
-  overrideServerOrigins({ test: server.origin, staging: server.origin, production: server.origin });
-  installRequestHost();
-  RequestManager.initHttp();
+  server = await serveAllOrigins(startAnsweringServer(), installRequestHost);
 });
 
-afterAll(async () => {
-  overrideServerOrigins(null);
-  await server.close();
-});
+afterAll(() => stopServing(server));
 
 beforeEach(() => {
   Api.ENV = 3;

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Api } from '../../../base/helper/request/api';
-import { RequestManager } from '../../../base/helper/request/request_manager';
-import { overrideServerOrigins } from '../../../base/helper/request/server_origins';
 import { loggedLines } from '../../../base/helper/request/test_support/request_host';
+import { serveAllOrigins, stopServing } from '../../../base/helper/request/test_support/served_origins';
 import { bus } from '../../../common/helper/event_bus';
 import { EventName, type BusEvent } from '../../../common/helper/events';
 import { Toast } from '../../../common/widget/toast';
@@ -23,16 +22,10 @@ let busEvents: BusEvent[];
 let stopListening: () => void;
 
 beforeAll(async () => {
-  server = await startProfileServer();
-  overrideServerOrigins({ test: server.origin, staging: server.origin, production: server.origin });
-  installProfileHost();
-  RequestManager.initHttp();
+  server = await serveAllOrigins(startProfileServer(), installProfileHost);
 });
 
-afterAll(async () => {
-  overrideServerOrigins(null);
-  await server.close();
-});
+afterAll(() => stopServing(server));
 
 beforeEach(() => {
   server.clear();

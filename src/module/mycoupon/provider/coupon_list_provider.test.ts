@@ -1,7 +1,6 @@
 import { Api } from '../../../base/helper/request/api';
-import { RequestManager } from '../../../base/helper/request/request_manager';
-import { overrideServerOrigins } from '../../../base/helper/request/server_origins';
 import { loggedLines } from '../../../base/helper/request/test_support/request_host';
+import { serveAllOrigins, stopServing } from '../../../base/helper/request/test_support/served_origins';
 import { bus } from '../../../common/helper/event_bus';
 import { EventName, MycouponEvent } from '../../../common/helper/events';
 import { reply, type TestHost } from '../../../platform/bridge/test_host';
@@ -14,16 +13,10 @@ let host: TestHost;
 const models: CouponListProvider[] = [];
 
 beforeAll(async () => {
-  server = await startProfileServer();
-  overrideServerOrigins({ test: server.origin, staging: server.origin, production: server.origin });
-  installCouponHost();
-  RequestManager.initHttp();
+  server = await serveAllOrigins(startProfileServer(), installCouponHost);
 });
 
-afterAll(async () => {
-  overrideServerOrigins(null);
-  await server.close();
-});
+afterAll(() => stopServing(server));
 
 beforeEach(() => {
   server.clear();

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { Api } from '../../../base/helper/request/api';
-import { RequestManager } from '../../../base/helper/request/request_manager';
-import { overrideServerOrigins } from '../../../base/helper/request/server_origins';
+import { serveAllOrigins, stopServing } from '../../../base/helper/request/test_support/served_origins';
 import { Toast } from '../../../common/widget/toast';
 import type { TestHost } from '../../../platform/bridge/test_host';
 import { ContainerHost } from '../../../platform/container/container_host';
@@ -23,16 +22,10 @@ function listByStatus(): void {
 }
 
 beforeAll(async () => {
-  server = await startProfileServer();
-  overrideServerOrigins({ test: server.origin, staging: server.origin, production: server.origin });
-  installCouponHost();
-  RequestManager.initHttp();
+  server = await serveAllOrigins(startProfileServer(), installCouponHost);
 });
 
-afterAll(async () => {
-  overrideServerOrigins(null);
-  await server.close();
-});
+afterAll(() => stopServing(server));
 
 beforeEach(() => {
   server.clear();

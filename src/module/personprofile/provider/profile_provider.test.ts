@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { Api } from '../../../base/helper/request/api';
-import { RequestManager } from '../../../base/helper/request/request_manager';
-import { overrideServerOrigins } from '../../../base/helper/request/server_origins';
 import { loggedLines } from '../../../base/helper/request/test_support/request_host';
+import { serveAllOrigins, stopServing } from '../../../base/helper/request/test_support/served_origins';
 import { SPUtils } from '../../../base/utils/sp_utils';
 import { bus } from '../../../common/helper/event_bus';
 import { EventName, MycouponEvent } from '../../../common/helper/events';
@@ -90,16 +89,10 @@ async function loaded() {
 }
 
 beforeAll(async () => {
-  server = await startProfileServer();
-  overrideServerOrigins({ test: server.origin, staging: server.origin, production: server.origin });
-  installProfileHost();
-  RequestManager.initHttp();
+  server = await serveAllOrigins(startProfileServer(), installProfileHost);
 });
 
-afterAll(async () => {
-  overrideServerOrigins(null);
-  await server.close();
-});
+afterAll(() => stopServing(server));
 
 beforeEach(() => {
   server.clear();

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { Api } from '../../../base/helper/request/api';
-import { RequestManager } from '../../../base/helper/request/request_manager';
-import { overrideServerOrigins } from '../../../base/helper/request/server_origins';
 import { loggedLines } from '../../../base/helper/request/test_support/request_host';
+import { serveAllOrigins, stopServing } from '../../../base/helper/request/test_support/served_origins';
 import { reply, type TestHost } from '../../../platform/bridge/test_host';
 import type { HostPlatform } from '../../../platform/bridge/protocol';
 import type { JsonValue } from '../../../platform/json/json_value';
@@ -41,16 +40,10 @@ async function settingModel() {
 }
 
 beforeAll(async () => {
-  server = await startProfileServer();
-  overrideServerOrigins({ test: server.origin, staging: server.origin, production: server.origin });
-  installSettingHost();
-  RequestManager.initHttp();
+  server = await serveAllOrigins(startProfileServer(), installSettingHost);
 });
 
-afterAll(async () => {
-  overrideServerOrigins(null);
-  await server.close();
-});
+afterAll(() => stopServing(server));
 
 beforeEach(() => {
   server.clear();

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Api } from '../../../base/helper/request/api';
-import { RequestManager } from '../../../base/helper/request/request_manager';
-import { overrideServerOrigins } from '../../../base/helper/request/server_origins';
+import { serveAllOrigins, stopServing } from '../../../base/helper/request/test_support/served_origins';
 import { Toast } from '../../../common/widget/toast';
 import { reply, type TestHost } from '../../../platform/bridge/test_host';
 import type { HostPlatform } from '../../../platform/bridge/protocol';
@@ -20,16 +19,10 @@ let server: ProfileServer;
 let host: TestHost;
 
 beforeAll(async () => {
-  server = await startProfileServer();
-  overrideServerOrigins({ test: server.origin, staging: server.origin, production: server.origin });
-  installSettingHost();
-  RequestManager.initHttp();
+  server = await serveAllOrigins(startProfileServer(), installSettingHost);
 });
 
-afterAll(async () => {
-  overrideServerOrigins(null);
-  await server.close();
-});
+afterAll(() => stopServing(server));
 
 beforeEach(() => {
   server.clear();

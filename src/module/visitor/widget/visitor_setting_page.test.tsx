@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Api } from '../../../base/helper/request/api';
-import { RequestManager } from '../../../base/helper/request/request_manager';
-import { overrideServerOrigins } from '../../../base/helper/request/server_origins';
+import { serveAllOrigins, stopServing } from '../../../base/helper/request/test_support/served_origins';
 import { reply, type TestHost } from '../../../platform/bridge/test_host';
 import { startProfileServer, type ProfileServer } from '../../personprofile/test_support/profile_server';
 import { opened, openPage, settle } from '../../setting/test_support/open_page';
@@ -14,16 +13,10 @@ let server: ProfileServer;
 let host: TestHost;
 
 beforeAll(async () => {
-  server = await startProfileServer();
-  overrideServerOrigins({ test: server.origin, staging: server.origin, production: server.origin });
-  installSettingHost();
-  RequestManager.initHttp();
+  server = await serveAllOrigins(startProfileServer(), installSettingHost);
 });
 
-afterAll(async () => {
-  overrideServerOrigins(null);
-  await server.close();
-});
+afterAll(() => stopServing(server));
 
 beforeEach(() => {
   server.clear();
