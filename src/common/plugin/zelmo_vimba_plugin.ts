@@ -130,18 +130,14 @@ export class ZelmoVimbaPlugin {
 
   /** Hands a toast to the host without waiting; a failure the host reports goes to the handler of unhandled errors. */
   static showToast(toast: string): void {
-    let reply;
-    try {
-      reply = invokeMethod('toast', message(toast));
-    } catch {
-      return;
-    }
-    reply.then(
+    invokeMethod('toast', message(toast)).then(
       (result) => {
         if (result.kind === 'error') reportUnhandledError(new HostCallError('toast', 'error', result.code, result.message));
         else if (result.kind === 'notImplemented') reportUnhandledError(new HostCallError('toast', 'notImplemented'));
       },
-      () => {},
+      () => {
+        // A toast that could not be sent is ignored.
+      },
     );
   }
 
