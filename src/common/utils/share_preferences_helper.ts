@@ -1,17 +1,16 @@
+import { SPUtils } from '../../base/utils/sp_utils';
 import { PreferencesStore } from '../../platform/storage/preferences_store';
 
 /** Boolean and double preferences by key. */
 export class SharePreferencesHelper {
   private constructor() {}
 
-  static async getBool(key: string, { defaultValue = false }: { defaultValue?: boolean } = {}): Promise<boolean> {
-    const store = await PreferencesStore.getInstance();
-    return store.getBool(key) ?? defaultValue;
+  static getBool(key: string, options?: { defaultValue?: boolean }): Promise<boolean> {
+    return SPUtils.getBool(key, options);
   }
 
-  static async saveBool(key: string, value: boolean): Promise<void> {
-    const store = await PreferencesStore.getInstance();
-    store.setBool(key, value);
+  static saveBool(key: string, value: boolean): Promise<void> {
+    return SPUtils.saveBool(key, value);
   }
 
   /** The stored double, or `defaultValue` (0.0 unless given); a value of another kind fails the read. */
