@@ -37,7 +37,6 @@ export function lazyPage<M>(name: string, load: () => Promise<M>, render: (modul
  *   7 "account_security"  AccountSecurityPage (hideChangeMobile true)
  *   8 "eye_health"        EyeHealthPage
  *   9 "modify_name"       ModifyNamePage (params: the page's parameter map)
- * e.g. lazyPage('setting', () => import('../../module/setting/setting_page'), (m) => <m.SettingPage />),
  */
 export const pageTable: readonly PageEntry[] = [
   lazyPage('about_us', () => import('../../module/about/widget/about_us_widget'), (m) => (
