@@ -119,6 +119,8 @@ export class HttpUtil {
       .then((client) => client.request<BaseResp>(request))
       .then(envelopeOf);
     if (success === undefined) return answered.catch(() => BaseResp.failure());
+    // A success callback that throws fails the request too; without a fail callback such failures go unheard,
+    // so callers that parse inside `success` report their own errors.
     answered.then(success).catch(() => fail?.(BaseResp.failure()));
   }
 
