@@ -113,11 +113,6 @@ export function registeredPageNames(): string[] {
   return [...builders.keys()];
 }
 
-/** The builder registered under a page name. */
-export function pageBuilder(pageName: string): PageBuilder | undefined {
-  return builders.get(pageName);
-}
-
 /** The open containers in opening order; a new array on every change. */
 export function getContainers(): readonly ContainerEntry[] {
   return containers;

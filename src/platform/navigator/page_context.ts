@@ -22,10 +22,6 @@ export function usePageContext(): PageContext {
   return context;
 }
 
-export function useNavigator(): RouteNavigator {
-  return usePageContext().navigator;
-}
-
 /** The route the caller is drawn in, or null on the page itself. */
 export function useRoute<T = unknown>(): Route<T> | null {
   return useContext(RouteScope) as Route<T> | null;

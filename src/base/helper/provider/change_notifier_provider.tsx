@@ -2,7 +2,6 @@ import { createContext, useContext, useState, useSyncExternalStore, type ReactNo
 import { useLifetime } from '../../../platform/lifecycle/use_lifetime';
 import type { ChangeNotifier } from './change_notifier';
 
-
 /** The models provided above a subtree, nearest last. */
 const ModelScope = createContext<readonly ChangeNotifier[]>([]);
 
@@ -48,16 +47,4 @@ export function useNotifications(model: ChangeNotifier): void {
     },
     () => model.notificationCount,
   );
-}
-
-/** Draws `builder` with the nearest provided model of `type`, again on each of its notifications. */
-export function Consumer<T extends ChangeNotifier>({
-  type,
-  builder,
-}: {
-  type: ModelType<T>;
-  builder: (model: T) => ReactNode;
-}) {
-  const model = useModel(type);
-  return <>{builder(model)}</>;
 }
