@@ -3,6 +3,7 @@ import aboutUsIcon from '../../../../assets/images/about_us_icon.webp';
 import aboutUsSlogon from '../../../../assets/images/about_us_slogon.webp';
 import { BaseToolBarStatefulWidget } from '../../../base/widget/base_tool_bar_stateful_widget';
 import { appSettings } from '../../../common/constant/app_settings';
+import { SYSTEM_SANS_FONT } from '../../../common/constant/system_font';
 import { ZelmoVimbaPlugin } from '../../../common/plugin/zelmo_vimba_plugin';
 import { RightArrow } from '../../../common/widget/setting/right_arrow';
 import { reportUnhandledError } from '../../../platform/errors/unhandled_error';
@@ -18,10 +19,6 @@ import {
   toAllRightsPage,
   toEva,
 } from './about_us_actions';
-
-/** The system's sans font, for Latin and Chinese alike. */
-const PAGE_FONT =
-  'system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
 
 export interface AboutUsWidgetProps {
   /** Web-view title of the user service agreement. */
@@ -56,7 +53,7 @@ export function AboutUsWidget(props: AboutUsWidgetProps) {
   };
 
   return (
-    <div style={{ height: '100%', fontFamily: PAGE_FONT }}>
+    <div style={{ height: '100%', fontFamily: SYSTEM_SANS_FONT }}>
       <BaseToolBarStatefulWidget
         getTitle={() => '关于我们'}
         initState={initState}

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import type { BaseResp } from '../../../base/helper/request/base_resp';
 import { RequestManager } from '../../../base/helper/request/request_manager';
 import { BaseToolBarStatefulWidget } from '../../../base/widget/base_tool_bar_stateful_widget';
+import { SYSTEM_SANS_FONT } from '../../../common/constant/system_font';
 import { StatsHelper } from '../../../common/helper/stats_helper';
 import { NavigationManager } from '../../../common/route/navigation_manager';
 import { SettingDevider } from '../../../common/widget/setting/setting_devider';
 import { SettingItemLayout } from '../../../common/widget/setting/setting_item_layout';
 import { reportUnhandledError } from '../../../platform/errors/unhandled_error';
 import { SettingConfigCheckMobileRespBody } from '../../setting/entity/setting_config_check_mobile_resp_body';
-import { SETTING_FONT } from '../../setting/widget/setting_rows';
 
 /**
  * Account and security ("account_security"): change the password, change the mobile number (only once the
@@ -29,7 +29,7 @@ export function AccountSecurityPage({ hideChangeMobile: hiddenAtFirst }: { hideC
   };
 
   return (
-    <div style={{ height: '100%', fontFamily: SETTING_FONT }}>
+    <div style={{ height: '100%', fontFamily: SYSTEM_SANS_FONT }}>
       <BaseToolBarStatefulWidget
         initState={_fetchUpdateMobileConfig}
         getTitle={() => '账号与安全'}

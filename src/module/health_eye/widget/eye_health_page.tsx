@@ -1,6 +1,7 @@
 import healthyTip from '../../../../assets/images/setting_healthy_tip.png';
 import { ProviderWidget } from '../../../base/helper/provider/provider_widget';
 import { BaseToolBarStatefulWidget } from '../../../base/widget/base_tool_bar_stateful_widget';
+import { SYSTEM_SANS_FONT } from '../../../common/constant/system_font';
 import { Log } from '../../../common/utils/log';
 import { BrightnessDialog } from '../../../common/widget/brightness_dialog';
 import { SettingDevider } from '../../../common/widget/setting/setting_devider';
@@ -10,10 +11,6 @@ import { scaledFontSize } from '../../../platform/media/text_scale';
 import type { PageContext } from '../../../platform/navigator/page_context';
 import { showDialogRoute } from '../../../platform/navigator/show_routes';
 import { DEFAULT_BRIGHTNESS, EyeHealProvider, EyeHealthBlocData } from '../provider/eye_heal_provider';
-
-/** The system's sans font, for Latin and Chinese alike. */
-const PAGE_FONT =
-  'system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
 
 export const EYE_HEALTH_NOTICE =
   '针对学生用眼过度的预防和保护，墨栗编程上线了健康用眼功能。让同学们在舒适、健康的环境，享受美好的学习体验。';
@@ -28,7 +25,7 @@ function _toShowBrightnessDialog(context: PageContext, provider: EyeHealProvider
   // The bar starts where the model stands now; later values come back through the model.
   const start = provider.data.brightness;
   showDialogRoute(context, () => (
-    <div style={{ fontFamily: PAGE_FONT }}>
+    <div style={{ fontFamily: SYSTEM_SANS_FONT }}>
       <BrightnessDialog
         value={start}
         onChanged={(value) => {
@@ -48,7 +45,7 @@ function onModelReady(provider: EyeHealProvider): void {
 /** The eye-health screen ("eye_health"): the screen-time reminder and the screen brightness, both kept and handed to the host. */
 export function EyeHealthPage() {
   return (
-    <div style={{ height: '100%', fontFamily: PAGE_FONT }}>
+    <div style={{ height: '100%', fontFamily: SYSTEM_SANS_FONT }}>
       <BaseToolBarStatefulWidget
         getTitle={() => '健康用眼'}
         getWidget={(context) => (

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useState, type CSSProperties } from 'react';
 import emptyIcon from '../../../../assets/images/mine_coupon_icon.png';
 import { ChangeNotifierProvider, useModel } from '../../../base/helper/provider/change_notifier_provider';
+import { SYSTEM_SANS_FONT } from '../../../common/constant/system_font';
 import { ZelmoHeader } from '../../../common/widget/pulltorefresh/zelmo_header';
 import { NavigationManager } from '../../../common/route/navigation_manager';
 import { useContainer } from '../../../platform/container/container_scope';
@@ -14,8 +15,6 @@ import { MessageProvider } from '../provider/message_provider';
 
 /** Nothing is drawn in an icon's place while it loads or when it cannot be loaded. */
 const NO_PICTURE = 'data:image/svg+xml,%3Csvg%20xmlns%3D%22http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg%22%2F%3E';
-
-const FONT_FAMILY = 'system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
 
 /** The message centre opened by the host as "message". */
 export function MessagePage() {
@@ -66,7 +65,7 @@ export function MessageTypeListSmallPage() {
         height: '100%',
         minHeight: '100vh',
         background: '#FFFFFF',
-        fontFamily: FONT_FAMILY,
+        fontFamily: SYSTEM_SANS_FONT,
       }}
     >
       <MessageAppBar count={model.messageCount} onBack={onBack} />

@@ -3,6 +3,7 @@ import type { BaseResp } from '../../../base/helper/request/base_resp';
 import { RequestManager } from '../../../base/helper/request/request_manager';
 import { BaseScaleText } from '../../../base/widget/base_scale_text';
 import { BaseToolBarStatefulWidget } from '../../../base/widget/base_tool_bar_stateful_widget';
+import { SYSTEM_SANS_FONT } from '../../../common/constant/system_font';
 import { bus } from '../../../common/helper/event_bus';
 import { MycouponEvent } from '../../../common/helper/events';
 import { DateTimeUtils } from '../../../common/utils/date_time_utils';
@@ -15,8 +16,6 @@ import { CouponTabBar, type CouponTab } from './coupon_tab_bar';
 import { KeepAliveTabPages } from './keep_alive_tab_pages';
 import { MyCouponListPage } from './my_coupon_list_page';
 import { SearchTextFieldWidget } from './search_text_field_widget';
-
-const PAGE_FONT = 'system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
 
 export const EMPTY_CODE_TOAST = '兑换码不能为空';
 /** The empty-code toast shows at most once in this many milliseconds. */
@@ -121,7 +120,7 @@ function MyTabCouponWidget({ context }: { context: PageContext }) {
 /** The coupon wallet: four tabs of coupon lists under a row that exchanges a code. */
 export function MyCouponWidget() {
   return (
-    <div style={{ height: '100%', fontFamily: PAGE_FONT }}>
+    <div style={{ height: '100%', fontFamily: SYSTEM_SANS_FONT }}>
       <BaseToolBarStatefulWidget getTitle={() => '优惠券'} getWidget={(context) => <MyTabCouponWidget context={context} />} />
     </div>
   );

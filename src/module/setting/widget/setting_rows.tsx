@@ -7,9 +7,6 @@ import { scaledFontSize } from '../../../platform/media/text_scale';
 import { ClampingScrollView } from '../../../platform/widgets/clamping_scroll_view';
 import { InkWell } from '../../../platform/widgets/ink_well';
 
-/** The text the settings screens draw in: the system's sans font, which carries the Chinese labels. */
-export const SETTING_FONT = 'system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
-
 /** A settings row with an extra element between the label's free width and the arrow; the whole row is tappable. */
 export function SettingValueRow({ label, extra, onTap }: { label: string | null; extra: ReactNode; onTap: () => void }) {
   return (
