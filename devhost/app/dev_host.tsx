@@ -26,6 +26,7 @@ export function initialControls(query: URLSearchParams): HostControls {
   };
 }
 
+/** The page the URL opens at start ("page"), with "params" when they read as a JSON object and none otherwise. */
 export function initialPage(query: URLSearchParams): { pageName: string; params: JsonMap | null } | null {
   const pageName = query.get('page');
   if (!pageName) return null;
@@ -36,7 +37,7 @@ export function initialPage(query: URLSearchParams): { pageName: string; params:
       const value = parseJson(text);
       if (isJsonMap(value)) params = value;
     } catch {
-      params = null;
+      // Unreadable parameters open the page without any.
     }
   }
   return { pageName, params };
