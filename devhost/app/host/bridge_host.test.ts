@@ -161,6 +161,7 @@ describe('host methods', () => {
     ['switchBrightnessValue', { message: 35 }],
     ['checkNew', { message: 'false' }],
     ['getUrl', { message: 'nope' }],
+    ['getUrl', { message: 'constructor' }],
     ['toast', null],
     ['eventBusSchoolAndGenderAndBirday', { message: ['a', 'b'] }],
     ['decrypt', { message: 'not enciphered' }],

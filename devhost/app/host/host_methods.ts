@@ -84,11 +84,11 @@ const device: Record<HostPlatform, Record<string, string>> = {
   },
 };
 
-const agreementUrls: Record<string, string> = {
-  userUrl: 'https://www.zelmo.example/agreement/user',
-  privateUrl: 'https://www.zelmo.example/agreement/privacy',
-  youngPrivateUrl: 'https://www.zelmo.example/agreement/children',
-};
+const agreementUrls: ReadonlyMap<string, string> = new Map([
+  ['userUrl', 'https://www.zelmo.example/agreement/user'],
+  ['privateUrl', 'https://www.zelmo.example/agreement/privacy'],
+  ['youngPrivateUrl', 'https://www.zelmo.example/agreement/children'],
+]);
 
 const tip = stringifyJson({ info: '完善信息可获得10积分', tip: '去完善' });
 
@@ -209,7 +209,7 @@ export const hostMethods: ReadonlyMap<string, HostMethod> = new Map<string, Host
   [
     'getUrl',
     (args) => {
-      const url = agreementUrls[textArgument(args)];
+      const url = agreementUrls.get(textArgument(args));
       if (url === undefined) throw new HostError('INVALID_ARGUMENT', 'no such agreement');
       return url;
     },
