@@ -49,6 +49,11 @@ describe('native pages', () => {
     expect(screen.getByTestId('native-url').textContent).toBe('https://www.zelmo.example/agreement/user');
   });
 
+  it.each(['constructor', '__proto__'])('titles a page named %s by its name', (name) => {
+    hostWithPage(name);
+    expect(screen.getByText(name)).toBeTruthy();
+  });
+
   it('restarts the app in the environment chosen on the switcher page', async () => {
     const host = new BridgeHost({
       post: () => undefined,

@@ -2,7 +2,7 @@ import type { JsonMap } from '../../../src/platform/json/json_value';
 import { stringifyJson } from '../../../src/platform/json/json_value';
 import type { BridgeHost, StackEntry } from '../host/bridge_host';
 
-const titles: Record<string, string> = {
+const titles: ReadonlyMap<string, string> = new Map(Object.entries({
   select_area: '选择城市',
   select_school: '选择学校',
   select_address: '我的地址',
@@ -22,7 +22,7 @@ const titles: Record<string, string> = {
   switchEnv: '切换环境',
   allrights: '版权说明',
   evaluate: '去评价',
-};
+}));
 
 const areas = [
   { provinceCode: 330000, provinceName: '浙江省', cityCode: 330100, cityName: '杭州市', countyCode: 330106, countyName: '西湖区' },
@@ -49,7 +49,7 @@ interface Props {
 
 /** A page the native app draws itself: a title bar with back, and for a few pages the choices they offer. */
 export function NativePage({ entry, host, safeTop, onSwitchEnv }: Props) {
-  const title = entry.name === 'webView' ? text(entry.params, 'title') || '网页' : (titles[entry.name] ?? entry.name);
+  const title = entry.name === 'webView' ? text(entry.params, 'title') || '网页' : (titles.get(entry.name) ?? entry.name);
   const picture = (file: string) => `${location.origin}/devhost-assets/${file}`;
   const pickAvatar = (file: string) => void host.nativeResult(entry.id, { key: 'modifyAvatar', info: picture(file) }, { avatar: picture(file) });
 
