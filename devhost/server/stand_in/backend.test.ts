@@ -210,6 +210,11 @@ describe('stand-in backend: records and edits', () => {
     );
     expect(answer.body.success).toBe(true);
     expect(await read()).toMatchObject({ birthday: '', shortName: '', gender: 'F' });
+    for (const profileTypes of ['constructor', '__proto__', 'USER_PROFILE_GENDER,toString']) {
+      const refused = await call('POST', '/app/vq/code/user/clearProfile.vpage', await signed({ profileTypes }));
+      expect(refused.body).toMatchObject({ success: false, info: '资料类型不正确' });
+    }
+    expect((await read()).gender).toBe('F');
   });
 
   it('lists coupons by state with doubles kept as doubles, and exchanging a known code adds one', async () => {

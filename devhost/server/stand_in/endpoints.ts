@@ -99,16 +99,16 @@ async function editProfile(ctx: EndpointContext): Promise<Answer> {
   return ok(await profileBody(ctx, false));
 }
 
-const clearable: Record<string, (profile: JsonMap) => void> = {
-  USER_PROFILE_SCHOOL: (profile) => (profile.shortName = ''),
-  USER_PROFILE_GENDER: (profile) => (profile.gender = 'N'),
-  USER_PROFILE_BIRTHDAY: (profile) => (profile.birthday = ''),
-};
+const clearable: ReadonlyMap<string, (profile: JsonMap) => void> = new Map([
+  ['USER_PROFILE_SCHOOL', (profile: JsonMap) => (profile.shortName = '')],
+  ['USER_PROFILE_GENDER', (profile: JsonMap) => (profile.gender = 'N')],
+  ['USER_PROFILE_BIRTHDAY', (profile: JsonMap) => (profile.birthday = '')],
+]);
 
 function clearProfile(ctx: EndpointContext): Answer {
   const types = (ctx.params.get('profileTypes') ?? '').split(',').filter((type) => type !== '');
-  if (types.length === 0 || types.some((type) => !(type in clearable))) return refuse(ErrorCodes.badArgument, '资料类型不正确');
-  for (const type of types) clearable[type]?.(ctx.data.profile);
+  if (types.length === 0 || types.some((type) => !clearable.has(type))) return refuse(ErrorCodes.badArgument, '资料类型不正确');
+  for (const type of types) clearable.get(type)?.(ctx.data.profile);
   return ok(true);
 }
 
