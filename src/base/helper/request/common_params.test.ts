@@ -227,6 +227,20 @@ describe('environment and log lines', () => {
     expect(all).not.toContain(sig);
   });
 
+  it('keeps the token and the signature out of the log when a params map is sent again', async () => {
+    host = installRequestHost('android');
+    Api.ENV = 1;
+    const http = client();
+    const params: ParamMap = new Map([['studentId', '42']]);
+    await http.post('/app/x.vpage', { postParams: params });
+    await http.get('/app/y.vpage', { params });
+    const sig = server.paramsOf(server.requests.at(-1)).find(([key]) => key === 'sig')?.[1] ?? '';
+    expect(sig).not.toBe('');
+    const all = loggedLines(host).join('\n');
+    expect(all).not.toContain(DEVICE_ANSWERS.getToken);
+    expect(all).not.toContain(sig);
+  });
+
   it.each([[null], [4]])('with the environment %s forwards no log line and every request fails', async (env) => {
     host = installRequestHost('android');
     Api.ENV = env;

@@ -19,16 +19,20 @@ export class RequestInterceptors implements HttpInterceptor {
     Log.log(`${method}--> baseUrl ： ${options.baseURL}`);
     Log.log(`${method}--> path ： ${path}`);
     if (method === Method.post) {
-      Log.log(`<><><> : ${method}--> post params : ${mapTextForm(paramMapOf(options, 'data'))}`);
+      Log.log(`<><><> : ${method}--> post params : ${shownText(paramMapOf(options, 'data'))}`);
     } else if (method === Method.get) {
-      Log.log(`<><><> : ${method}--> queryParameters ： ${mapTextForm(paramMapOf(options, 'params'))}`);
+      Log.log(`<><><> : ${method}--> queryParameters ： ${shownText(paramMapOf(options, 'params'))}`);
     }
     const params = paramMapOf(options, method === Method.post ? 'data' : 'params');
     await addCommonParams(params);
-    const shown = new Map([...params].filter(([key]) => !SECRET_KEYS.has(key)));
-    Log.log(`: addParams - path ： ${path},  queryParameters ${mapTextForm(shown)}${method}`);
+    Log.log(`: addParams - path ： ${path},  queryParameters ${shownText(params)}${method}`);
     return options;
   }
+}
+
+/** The map's text for a log line, without its secret entries (a map sent before already holds them). */
+function shownText(params: ParamMap): string {
+  return mapTextForm(new Map([...params].filter(([key]) => !SECRET_KEYS.has(key))));
 }
 
 /** The request's own parameter map (made empty when the request has none), the very map that is sent. */
