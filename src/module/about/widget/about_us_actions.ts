@@ -2,27 +2,12 @@ import { StatsHelper } from '../../../common/helper/stats_helper';
 import { ZelmoVimbaPlugin, type AgreementUrlKey } from '../../../common/plugin/zelmo_vimba_plugin';
 import { NavigationManager } from '../../../common/route/navigation_manager';
 import { reportUnhandledError } from '../../../platform/errors/unhandled_error';
-import { isAndroid } from '../../../platform/platform_query';
-
-/** The host's "checkNew" answer that means a newer app version exists. */
-export const NEW_VERSION_ANSWER = 3;
 
 const ABOUT_MODULE_ID = 'm_z2We9szA7B';
 
 /** A stats event of the about page, without parameters; a host failure goes to the unhandled-error handler. */
 function aboutEvent(opId: string, eventName: string): void {
   StatsHelper.event(false, ABOUT_MODULE_ID, opId, eventName).catch(reportUnhandledError);
-}
-
-/**
- * Android only: asks the host whether a newer version exists (`userAsked` true when the student tapped the
- * update row) and hands on whether the answer says so. Elsewhere nothing happens.
- */
-export function checkNew(userAsked: boolean, onAnswer: (hasNewVersion: boolean) => void): void {
-  if (!isAndroid()) return;
-  ZelmoVimbaPlugin.checkNew(userAsked)
-    .then((answer) => onAnswer(answer === NEW_VERSION_ANSWER))
-    .catch(reportUnhandledError);
 }
 
 /** Rating the app. */

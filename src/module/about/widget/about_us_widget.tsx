@@ -5,6 +5,7 @@ import { BaseToolBarStatefulWidget } from '../../../base/widget/base_tool_bar_st
 import { appSettings } from '../../../common/constant/app_settings';
 import { SYSTEM_SANS_FONT } from '../../../common/constant/system_font';
 import { ZelmoVimbaPlugin } from '../../../common/plugin/zelmo_vimba_plugin';
+import { checkNewVersion } from '../../../common/utils/app_update';
 import { RightArrow } from '../../../common/widget/setting/right_arrow';
 import { reportUnhandledError } from '../../../platform/errors/unhandled_error';
 import { scaledFontSize } from '../../../platform/media/text_scale';
@@ -12,7 +13,6 @@ import { isAndroid } from '../../../platform/platform_query';
 import { InkWell } from '../../../platform/widgets/ink_well';
 import {
   agreementLinks,
-  checkNew,
   openRegistrationLookup,
   switchEnv,
   toAgreement,
@@ -49,7 +49,7 @@ export function AboutUsWidget(props: AboutUsWidgetProps) {
       .then((version) => update({ version }))
       .catch(reportUnhandledError);
     ZelmoVimbaPlugin.platformVersion.then((platformVersion) => update({ platformVersion })).catch(reportUnhandledError);
-    checkNew(false, onNewVersion);
+    checkNewVersion(false, onNewVersion);
   };
 
   return (
@@ -62,7 +62,7 @@ export function AboutUsWidget(props: AboutUsWidgetProps) {
             version={state.version}
             hasNewVersion={state.hasNewVersion}
             onUpdateTap={() => {
-              if (state.hasNewVersion) checkNew(true, onNewVersion);
+              if (state.hasNewVersion) checkNewVersion(true, onNewVersion);
             }}
             agreements={[
               { title: props.userAgreementTitle, onTap: () => toAgreement(agreementLinks.user, props.userAgreementTitle) },

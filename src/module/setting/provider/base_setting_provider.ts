@@ -1,15 +1,12 @@
 import { ChangeNotifier } from '../../../base/helper/provider/change_notifier';
 import type { BaseResp } from '../../../base/helper/request/base_resp';
 import { ZelmoVimbaPlugin } from '../../../common/plugin/zelmo_vimba_plugin';
+import { checkNewVersion } from '../../../common/utils/app_update';
 import { reportUnhandledError } from '../../../platform/errors/unhandled_error';
-import { isAndroid } from '../../../platform/platform_query';
 import { SettingConfigRespBody } from '../entity/setting_config_resp_body';
 import { SettingData } from '../entity/setting_data';
 import { SettingItem } from '../entity/setting_item';
 import { SettingType } from '../entity/setting_type';
-
-/** The answer of "checkNew" that means a newer app version exists. */
-const NEW_VERSION = 3;
 
 /**
  * What the settings and the visitor settings models share: their `SettingData`, the three values only the host
@@ -36,13 +33,10 @@ export abstract class BaseSettingProvider extends ChangeNotifier {
 
   /** Asks the host for an update on Android only; other platforms never show the dot. */
   checkAppNew(userAsked: boolean): void {
-    if (!isAndroid()) return;
-    ZelmoVimbaPlugin.checkNew(userAsked)
-      .then((answer) => {
-        this.data.hasNewVersion = answer === NEW_VERSION;
-        this.notify();
-      })
-      .catch(reportUnhandledError);
+    checkNewVersion(userAsked, (hasNewVersion) => {
+      this.data.hasNewVersion = hasNewVersion;
+      this.notify();
+    });
   }
 
   checkNotify(): void {
