@@ -1,36 +1,16 @@
-import { mkdir } from 'node:fs/promises';
-import { resolve } from 'node:path';
-import type { Browser, Locator } from 'playwright-core';
-import type { RunningDevServer } from '../devhost/server/dev_server';
-import { artifactsDir, launchBrowser } from './harness/browser';
-import { developmentModule, openDevHost, poll, startDevHostServer, type DevHostPage } from './harness/devhost';
+import type { Locator } from 'playwright-core';
+import { poll, type DevHostPage } from './harness/devhost';
+import { browserSuite } from './harness/suite';
 import settings from '../config/development.json';
 
-let server: RunningDevServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startDevHostServer({ moduleDir: developmentModule() });
-  browser = await launchBrowser();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-/** Saves the phone alone, at the size the student sees. */
-async function phoneShot(host: DevHostPage, name: string): Promise<void> {
-  await mkdir(artifactsDir, { recursive: true });
-  await host.page.getByTestId('phone').screenshot({ path: resolve(artifactsDir, `${name}.png`) });
-}
+const suite = browserSuite({ module: 'development' });
 
 function about(host: DevHostPage): Locator {
   return host.webView.locator('[data-page-name="about_us"]');
 }
 
 async function openAbout(platform: 'android' | 'ios', query: { checkNew?: '0' } = {}): Promise<DevHostPage> {
-  const host = await openDevHost(browser, server, { platform, page: 'about_us' });
+  const host = await suite.open({ platform, page: 'about_us' });
   if (query.checkNew) await host.page.getByTestId('control-checknew').selectOption(query.checkNew);
   await poll(() => about(host).locator('[data-about-version]').textContent(), 20_000).toBe('Version 1.6.2.10040');
   return host;
@@ -79,8 +59,7 @@ describe.each(['android', 'ios'] as const)('the about page on %s', (platform) =>
     expect(look.update).toBe(platform === 'android' ? '1' : '0');
     expect(look.divider.h).toBe(0.5);
     expect(look.divider.color).toBe('rgb(232, 232, 232)');
-    await phoneShot(host, `about-${platform}`);
-    await host.page.close();
+    await host.phoneScreenshot(`about-${platform}`);
   });
 
   it('opens the agreements in the web view with their titles and stats, and the registration lookup in the browser', async () => {
@@ -100,7 +79,7 @@ describe.each(['android', 'ios'] as const)('the about page on %s', (platform) =>
       const newStats = (await host.stats()).slice(statsBefore);
       if (event) expect(newStats.join('\n')).toContain(event);
       else expect(newStats).toEqual([]);
-      if (key === 'userUrl') await phoneShot(host, `about-${platform}-agreement`);
+      if (key === 'userUrl') await host.phoneScreenshot(`about-${platform}-agreement`);
       await host.back();
       await poll(() => nativeOnTop(host)).toBe(null);
     }
@@ -121,7 +100,6 @@ describe.each(['android', 'ios'] as const)('the about page on %s', (platform) =>
 
     await about(host).getByRole('img', { name: '墨栗编程' }).click();
     await poll(() => nativeOnTop(host)).toBe('switchEnv');
-    await host.page.close();
   });
 });
 
@@ -135,7 +113,7 @@ describe('the update check', () => {
       return { w: rect.width, h: rect.height, color: getComputedStyle(el).backgroundColor, radius: getComputedStyle(el).borderRadius };
     });
     expect(dot).toEqual({ w: 7, h: 7, color: 'rgb(0, 151, 255)', radius: '50%' });
-    await phoneShot(host, 'about-android-update');
+    await host.phoneScreenshot('about-android-update');
 
     // Opening asks with false (twice in a development build, whose strict mode sets the page up twice).
     const opening = (await host.callsOf('checkNew')).map((call) => call.args);
@@ -147,7 +125,6 @@ describe('the update check', () => {
     await row.click();
     await new Promise((done) => setTimeout(done, 300));
     expect(await host.callsOf('checkNew')).toHaveLength(opening.length + 1);
-    await host.page.close();
   });
 
   it('on iOS never asks the host', async () => {
@@ -155,6 +132,5 @@ describe('the update check', () => {
     await about(host).locator('[data-about-update]').click({ force: true });
     await new Promise((done) => setTimeout(done, 300));
     expect(await host.callsOf('checkNew')).toEqual([]);
-    await host.page.close();
   });
 });

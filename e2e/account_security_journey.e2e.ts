@@ -1,36 +1,10 @@
-import type { Browser, Locator } from 'playwright-core';
-import type { RunningDevServer } from '../devhost/server/dev_server';
-import { buildDevelopmentModule } from '../devhost/server/module_build';
-import { resolve } from 'node:path';
-import { artifactsDir, launchBrowser } from './harness/browser';
-import { openDevHost, startDevHostServer, type DevHostPage } from './harness/devhost';
+import type { Locator } from 'playwright-core';
+import { poll, type DevHostPage } from './harness/devhost';
+import { browserSuite } from './harness/suite';
 
 const MOBILE_PATH = '/app/vq/code/show-change-mobile.vpage';
 
-let server: RunningDevServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startDevHostServer({ moduleDir: buildDevelopmentModule() });
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${server.url}stand-in/_control/reset`, { method: 'POST' });
-});
-
-/** The whole dev host, and the phone alone for a closer look. */
-async function screenshots(host: DevHostPage, name: string): Promise<void> {
-  await host.screenshot(name);
-  await host.page.getByTestId('phone').screenshot({ path: resolve(artifactsDir, `${name}-phone.png`) });
-}
-
-const poll = <T>(read: () => Promise<T> | T, timeout = 10_000) => expect.poll(read, { timeout });
+const suite = browserSuite({ module: 'development' });
 
 function body(host: DevHostPage): Locator {
   return host.webView.locator('[data-page-name="account_security"] [data-template-body]');
@@ -42,7 +16,7 @@ function labels(host: DevHostPage): Promise<string[]> {
 
 describe.each(['android', 'ios'] as const)('account and security on %s', (platform) => {
   it('the change of mobile appears when the server offers it; each row opens its native page', async () => {
-    const host = await openDevHost(browser, server, { platform, page: 'account_security', env: 1, viewport: { width: 1400, height: 950 } });
+    const host = await suite.open({ platform, page: 'account_security', env: 1, viewport: { width: 1400, height: 950 } });
     await poll(() => labels(host), 20_000).toEqual(['修改密码', '更换手机号', '注销账号']);
     expect(await host.waitForBackendRequest(MOBILE_PATH, 'GET')).toMatchObject({ sig: 'valid', outcome: 'ok' });
     expect(await body(host).getByRole('separator').count()).toBe(2);
@@ -53,7 +27,7 @@ describe.each(['android', 'ios'] as const)('account and security on %s', (platfo
       .first()
       .evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).paddingTop, getComputedStyle(el).paddingLeft]);
     expect(rowStyle).toEqual(['rgb(255, 255, 255)', '13.5px', '16px']);
-    await screenshots(host, `account_security-${platform}-offered`);
+    await host.screenshotWithPhone(`account_security-${platform}-offered`);
 
     for (const [label, name] of [
       ['修改密码', 'modifyPwd'],
@@ -69,7 +43,6 @@ describe.each(['android', 'ios'] as const)('account and security on %s', (platfo
     await poll(() => host.stats()).toHaveLength(1);
     expect((await host.stats())[0]).toContain('"kibanaModuleId":"m_z2We9szA7B","kibanaOpId":"o_0flUWdxl8f"');
     expect((await host.stats())[0]).toContain('"umengId":"Logout_Delete_click","params":null');
-    await host.page.close();
   });
 
   it.each([
@@ -77,15 +50,14 @@ describe.each(['android', 'ios'] as const)('account and security on %s', (platfo
     ['a flag of the wrong kind', { body: 'wrongKind' }],
     ['a failed status', { status: 500 }],
   ] as const)('with %s the change of mobile stays hidden', async (_case, fault) => {
-    const host = await openDevHost(browser, server, { platform, viewport: { width: 1400, height: 950 } });
+    const host = await suite.open({ platform, viewport: { width: 1400, height: 950 } });
     await host.setServerFault(MOBILE_PATH, fault);
-    await poll(() => host.page.getByTestId('engine-status').innerText(), 20_000).toMatch(/ready|就绪/);
+    await host.waitForEngine();
     await host.openPage('account_security');
     await host.waitForBackendRequest(MOBILE_PATH, 'GET');
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(await labels(host)).toEqual(['修改密码', '注销账号']);
     expect(await body(host).getByRole('separator').count()).toBe(1);
-    if (_case === 'a refusal') await screenshots(host, `account_security-${platform}-hidden`);
-    await host.page.close();
+    if (_case === 'a refusal') await host.screenshotWithPhone(`account_security-${platform}-hidden`);
   });
 });

@@ -1,33 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
-import { startDevServer, type RunningDevServer } from '../devhost/server/dev_server';
-import { launchBrowser, screenshot } from './harness/browser';
-import { mouseDrag, touchDrag } from './date_picker_gestures';
+import type { Page } from 'playwright-core';
+import { screenshot } from './harness/browser';
+import { boxOf, mouseDrag, touchDrag } from './harness/gestures';
+import { browserSuite } from './harness/suite';
 
-let server: RunningDevServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserSuite();
 
 async function openDialog(query = '', touch = false): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: touch, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  await page.goto(`${server.url}gallery/?demo=brightness_dialog${query}`);
+  const page = await suite.openDemo('brightness_dialog', { query, touch });
   await page.getByRole('button', { name: '亮度' }).click();
   await page.locator('[data-route-phase="shown"] [data-brightness-dialog]').waitFor();
   return page;
 }
 
 async function trackBox(page: Page) {
-  const box = await page.locator('[data-slider]').boundingBox();
-  if (!box) throw new Error('no slider');
+  const box = await boxOf(page.locator('[data-slider]'));
   // The track runs from the overlay radius (15) to the width minus it.
   return { left: box.x + 15, right: box.x + box.width - 15, y: box.y + box.height / 2, box };
 }

@@ -1,28 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { resolve } from 'node:path';
-import type { RunningDevServer } from '../devhost/server/dev_server';
-import { artifactsDir, launchBrowser } from './harness/browser';
-import { developmentModule, openDevHost, poll, startDevHostServer, type DevHostPage } from './harness/devhost';
+import { poll, type DevHostPage } from './harness/devhost';
+import { boxOf, mouseDrag } from './harness/gestures';
+import { browserSuite } from './harness/suite';
 
 const LIST_PATH = '/app/coupon/list.vpage';
 const EXCHANGE_PATH = '/app/coupon/exchangeCoupon.vpage';
 
-let server: RunningDevServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startDevHostServer({ moduleDir: developmentModule() });
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${server.url}stand-in/_control/reset`, { method: 'POST' });
-});
+const suite = browserSuite({ module: 'development' });
 
 const inPage = (host: DevHostPage, selector: string) => host.webView.locator(`[data-page-name="couponList"] ${selector}`);
 /** The visible tab's list. */
@@ -47,14 +30,9 @@ async function tapTab(host: DevHostPage, label: string): Promise<void> {
 
 /** Drags the visible list with the mouse by (dx, dy) from its upper middle, and lets go. */
 async function drag(host: DevHostPage, dx: number, dy: number): Promise<void> {
-  const box = await shownTab(host, '[data-refresh-scroller]').boundingBox();
-  if (!box) throw new Error('the list is not visible');
-  const x = box.x + box.width / 2;
-  const y = box.y + 60;
-  await host.page.mouse.move(x, y);
-  await host.page.mouse.down();
-  await host.page.mouse.move(x + dx, y + dy, { steps: 15 });
-  await host.page.mouse.up();
+  const box = await boxOf(shownTab(host, '[data-refresh-scroller]'));
+  const from = { x: box.x + box.width / 2, y: box.y + 60 };
+  await mouseDrag(host.page, from, { x: from.x + dx, y: from.y + dy }, 15);
 }
 
 async function exchange(host: DevHostPage, code: string): Promise<void> {
@@ -67,7 +45,7 @@ const style = (host: DevHostPage, selector: string, property: string) =>
 
 describe.each(['android', 'ios'] as const)('the coupon wallet on %s', (platform) => {
   it('lists coupons by tab, refreshes, exchanges a code and opens a course from a card', async () => {
-    const host = await openDevHost(browser, server, { platform, page: 'couponList', viewport: { width: 1400, height: 950 } });
+    const host = await suite.open({ platform, page: 'couponList', viewport: { width: 1400, height: 950 } });
     await poll(() => serials(host), 20_000).toEqual(['CASH50-A1', 'DISC85-B2', 'JOINT100-C3', 'CASH20-D4', 'DISC90-E5']);
     expect(await host.waitForBackendRequest(LIST_PATH, 'POST')).toMatchObject({ sig: 'valid', token: 'known', outcome: 'ok' });
     expect(await inPage(host, '[role="tab"]').allTextContents()).toEqual(['全部', '已使用', '未使用', '已失效']);
@@ -86,7 +64,7 @@ describe.each(['android', 'ios'] as const)('the coupon wallet on %s', (platform)
     expect(await style(host, '[data-exchange]', 'color')).toBe('rgb(0, 151, 255)');
     expect((await inPage(host, 'input').boundingBox())?.height).toBeLessThanOrEqual(37);
     await host.screenshot(`coupon-${platform}-all`);
-    await host.page.locator('iframe[title="module web view"]').screenshot({ path: resolve(artifactsDir, `coupon-${platform}-web-view.png`) });
+    await host.webViewScreenshot(`coupon-${platform}-web-view`);
 
     // The other tabs, by tap and by swipe; stamps on the used and expired coupons.
     await tapTab(host, '已使用');
@@ -147,13 +125,12 @@ describe.each(['android', 'ios'] as const)('the coupon wallet on %s', (platform)
 
     await host.back();
     await poll(() => host.webView.locator('[data-page-name="couponList"]').count()).toBe(0);
-    await host.page.close();
   });
 });
 
 it('shows the error view for an unreadable answer and loads again from its button', async () => {
-  const host = await openDevHost(browser, server, { platform: 'android', viewport: { width: 1400, height: 950 } });
-  await poll(() => host.page.getByTestId('engine-status').textContent(), 20_000).toBe('engine ready');
+  const host = await suite.open({ platform: 'android', viewport: { width: 1400, height: 950 } });
+  await host.waitForEngine();
   await host.setServerFault(LIST_PATH, { body: 'wrongKind' });
   await host.openPage('couponList');
   await poll(() => shownTab(host, '[data-page-state]').getAttribute('data-page-state'), 20_000).toBe('3');
@@ -164,5 +141,4 @@ it('shows the error view for an unreadable answer and loads again from its butto
   await host.setServerFault(LIST_PATH, null);
   await shownTab(host, '[data-page-state]').getByRole('button', { name: '刷新' }).click();
   await poll(() => serials(host)).toEqual(['CASH50-A1', 'DISC85-B2', 'JOINT100-C3', 'CASH20-D4', 'DISC90-E5']);
-  await host.page.close();
 });

@@ -1,20 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { startDevServer, type RunningDevServer } from '../devhost/server/dev_server';
-import { launchBrowser, screenshot } from './harness/browser';
-import { centreOf, mouseDrag, touchDrag } from './date_picker_gestures';
+import type { Page } from 'playwright-core';
+import { screenshot } from './harness/browser';
+import { centreOf, mouseDrag, touchDrag } from './harness/gestures';
+import { browserSuite } from './harness/suite';
 
-let server: RunningDevServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserSuite();
 
 interface Report {
   kind: 'changed' | 'confirm';
@@ -25,9 +14,7 @@ interface Report {
 const VIEWPORT = { width: 375, height: 667 };
 
 async function openPicker(query = '', touch = false): Promise<Page> {
-  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: touch, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  await page.goto(`${server.url}gallery/?demo=date_picker${query}`);
+  const page = await suite.openDemo('date_picker', { query, touch, viewport: VIEWPORT });
   await page.getByRole('button', { name: '生日' }).click();
   await page.locator('[data-route-phase="shown"] [data-date-picker]').waitFor();
   return page;

@@ -1,20 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { startDevServer, type RunningDevServer } from '../devhost/server/dev_server';
-import { launchBrowser } from './harness/browser';
-import { centreOf, mouseDrag, touchDrag } from './date_picker_gestures';
+import type { Page } from 'playwright-core';
+import { centreOf, mouseDrag, touchDrag } from './harness/gestures';
+import { browserSuite } from './harness/suite';
 
-let server: RunningDevServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserSuite();
 
 interface Report {
   kind: 'changed' | 'rest';
@@ -22,9 +10,7 @@ interface Report {
 }
 
 async function openWheel(touch = false): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 400 }, hasTouch: touch });
-  const page = await context.newPage();
-  await page.goto(`${server.url}gallery/?demo=wheel`);
+  const page = await suite.openDemo('wheel', { touch, viewport: { width: 360, height: 400 }, deviceScaleFactor: 1 });
   await page.locator('[data-wheel]').waitFor();
   return page;
 }

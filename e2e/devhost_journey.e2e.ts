@@ -1,45 +1,29 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser } from 'playwright-core';
-import type { RunningDevServer } from '../devhost/server/dev_server';
 import { devSettings } from '../devhost/shared/dev_settings';
-import { launchBrowser } from './harness/browser';
-import { developmentModule, openDevHost, poll, startDevHostServer } from './harness/devhost';
-
-let server: RunningDevServer;
-let browser: Browser;
+import { poll } from './harness/devhost';
+import { browserSuite } from './harness/suite';
 
 /** Pages take part once their screen has been added to the module's page table. */
 const pageTable = readFileSync(resolve(import.meta.dirname, '../src/common/route/page_table.tsx'), 'utf8');
 const registered = (name: string) => new RegExp(`lazyPage\\(\\s*'${name}'`).test(pageTable);
 
-beforeAll(async () => {
-  server = await startDevHostServer({ moduleDir: developmentModule() });
-  browser = await launchBrowser();
-}, 120_000);
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(async () => {
-  await fetch(`${server.url}stand-in/_control/reset`, { method: 'POST' });
-});
+const suite = browserSuite({ module: 'development' });
 
 describe('dev host with the module engine', () => {
   it('the engine starts in the web view, says ready and asks the host for its set-up values', async () => {
-    const host = await openDevHost(browser, server, { env: 2 });
-    await poll(() => host.page.getByTestId('engine-status').textContent()).toBe('engine ready');
+    const host = await suite.open({ env: 2 });
+    await host.waitForEngine();
     await poll(async () => (await host.callLog()).find((c) => c.method === 'getEnv')?.reply).toBe('2');
     expect((await host.callLog()).map((c) => c.method)).toEqual(expect.arrayContaining(['getProxy', 'getEnv', 'getOs']));
 
     await host.page.getByTestId('control-platform').selectOption('ios');
-    await poll(() => host.page.getByTestId('engine-status').textContent()).toBe('engine ready');
+    await host.waitForEngine();
     await poll(async () => (await host.callLog()).filter((c) => c.method === 'getEnv').length).toBe(2);
-    await host.page.close();
   });
 
   it.skipIf(!registered('modify_name')).each(['android', 'ios'] as const)('modify_name on %s: a saved name goes out signed, the backend keeps it and the host hears of it', async (platform) => {
-    const host = await openDevHost(browser, server, { platform, page: 'modify_name', params: { stuName: '林小墨' } });
+    const host = await suite.open({ platform, page: 'modify_name', params: { stuName: '林小墨' } });
     const field = host.webView.locator('input');
     await field.fill('林墨墨');
     await host.screenshot(`devhost-journey-modify-name-${platform}`);
@@ -48,7 +32,7 @@ describe('dev host with the module engine', () => {
     const request = await host.waitForBackendRequest('/app/vq/code/user/profile.vpage', 'POST');
     expect(request).toMatchObject({ env: 'test', sig: 'valid', token: 'known', outcome: 'ok' });
     expect(request.params).toContainEqual(['name', '林墨墨']);
-    const state = (await (await fetch(`${server.url}stand-in/_control/state`)).json()) as { profile: { name: string } };
+    const state = (await (await fetch(`${suite.server.url}stand-in/_control/state`)).json()) as { profile: { name: string } };
     expect(state.profile.name).toBe('林墨墨');
     await poll(async () => (await host.callsOf('eventBusName')).map((c) => c.args)).toEqual(['{"message":"林墨墨"}']);
     if (platform === 'android') {
@@ -60,22 +44,20 @@ describe('dev host with the module engine', () => {
       expect(await host.callsOf('toast')).toEqual([]);
     }
     expect(await host.shownText()).not.toContain(devSettings.loginToken);
-    await host.page.close();
   });
 
   it.skipIf(!registered('modify_name'))('modify_name: a server refusal is shown and the page stays open', async () => {
-    const host = await openDevHost(browser, server, { page: 'modify_name', params: { stuName: '林小墨' } });
+    const host = await suite.open({ page: 'modify_name', params: { stuName: '林小墨' } });
     await host.setServerFault('/app/vq/code/user/profile.vpage', { body: 'refuse', errorCode: '10105', info: '姓名包含不允许的文字' });
     await host.webView.locator('input').fill('林墨墨');
     await host.webView.getByText('保存', { exact: true }).click();
     await poll(() => host.page.getByTestId('toast').textContent()).toBe('姓名包含不允许的文字');
     expect(await host.page.getByTestId('stack').textContent()).toBe('modify_name#c1');
     expect(await host.callsOf('eventBusName')).toEqual([]);
-    await host.page.close();
   });
 
   it.skipIf(!registered('profile'))('profile: a signed request reaches the stand-in backend and its answer is shown', async () => {
-    const host = await openDevHost(browser, server, { page: 'profile' });
+    const host = await suite.open({ page: 'profile' });
     // The guardian-consent dialog comes first on a fresh device.
     await host.webView.getByRole('button', { name: '确认' }).click({ timeout: 15_000 });
     await poll(() => host.webView.getByText('林小墨').count(), 15_000).toBeGreaterThan(0);
@@ -88,6 +70,5 @@ describe('dev host with the module engine', () => {
     await poll(async () => (await host.callsOf('decrypt')).length).toBeGreaterThan(0);
     expect(await host.shownText()).not.toContain(devSettings.loginToken);
     await host.screenshot('devhost-journey-profile');
-    await host.page.close();
   });
 });

@@ -1,27 +1,12 @@
-import type { Browser } from 'playwright-core';
-import type { RunningDevServer } from '../devhost/server/dev_server';
 import { devSettings } from '../devhost/shared/dev_settings';
-import { launchBrowser } from './harness/browser';
-import { fakeModuleDir, openDevHost, poll, startDevHostServer } from './harness/devhost';
+import { poll } from './harness/devhost';
+import { browserSuite } from './harness/suite';
 
-let server: RunningDevServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startDevHostServer({ moduleDir: fakeModuleDir });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(async () => {
-  await fetch(`${server.url}stand-in/_control/reset`, { method: 'POST' });
-});
+const suite = browserSuite({ module: 'fake' });
 
 describe('dev host with a protocol-speaking module page', () => {
   it.each(['android', 'ios'] as const)('on %s: a signed request reaches the backend and its answer comes back', async (platform) => {
-    const host = await openDevHost(browser, server, { platform, page: 'profile' });
+    const host = await suite.open({ platform, page: 'profile' });
     const container = host.webView.locator('[data-container="c1"]');
     await poll(() => container.getAttribute('class')).toContain('shown');
     await container.getByRole('button', { name: 'signed request' }).click();
@@ -37,11 +22,10 @@ describe('dev host with a protocol-speaking module page', () => {
     expect(calls.find((c) => c.method === 'getSig')?.reply).toMatch(/^"••••\(64\)"$/);
     expect(await host.shownText()).not.toContain(devSettings.loginToken);
     await host.screenshot(`devhost-loop-${platform}`);
-    await host.page.close();
   });
 
   it('a host fault on getSig makes the backend refuse, and an expired token gets 10031', async () => {
-    const host = await openDevHost(browser, server, { page: 'profile' });
+    const host = await suite.open({ page: 'profile' });
     const container = host.webView.locator('[data-container="c1"]');
     await poll(() => container.getAttribute('class')).toContain('shown');
     await host.setHostFault('getSig', 'wrongKind');
@@ -49,17 +33,16 @@ describe('dev host with a protocol-speaking module page', () => {
     await poll(() => container.getByTestId('result').textContent()).toContain('"errorCode":"10021"');
     await host.page.close();
 
-    const expired = await openDevHost(browser, server, { page: 'profile', account: 'expired' });
+    const expired = await suite.open({ page: 'profile', account: 'expired' });
     const page = expired.webView.locator('[data-container="c1"]');
     await poll(() => page.getAttribute('class')).toContain('shown');
     await page.getByRole('button', { name: 'signed request' }).click();
     await poll(() => page.getByTestId('result').textContent()).toContain('"errorCode":"10031"');
     expect(await expired.shownText()).not.toContain(devSettings.expiredToken);
-    await expired.page.close();
   });
 
   it('keeps the page stack: native pages over module pages, back presses, host events from native pages', async () => {
-    const host = await openDevHost(browser, server, { page: 'profile' });
+    const host = await suite.open({ page: 'profile' });
     const first = host.webView.locator('[data-container="c1"]');
     await poll(() => first.getAttribute('class')).toContain('shown');
     await first.getByRole('button', { name: 'open vimba modify_name' }).click();
@@ -75,7 +58,7 @@ describe('dev host with a protocol-speaking module page', () => {
     await poll(() => host.page.getByTestId('native-page').count()).toBe(0);
     await poll(() => second.getAttribute('class')).toContain('shown');
     expect(await second.getByTestId('events').textContent()).toBe(JSON.stringify(['{"key":"modifySchool","info":"北京市海淀实验小学"}']));
-    const state = (await (await fetch(`${server.url}stand-in/_control/state`)).json()) as { profile: { shortName: string } };
+    const state = (await (await fetch(`${suite.server.url}stand-in/_control/state`)).json()) as { profile: { shortName: string } };
     expect(state.profile.shortName).toBe('北京市海淀实验小学');
 
     await host.back();
@@ -83,11 +66,10 @@ describe('dev host with a protocol-speaking module page', () => {
     await poll(() => first.getAttribute('class')).toContain('shown');
     await host.back();
     await poll(() => host.page.getByTestId('launcher').count()).toBe(1);
-    await host.page.close();
   });
 
   it('tells the web view the text scale and pushes typed event texts; switching platform reloads the engine', async () => {
-    const host = await openDevHost(browser, server, { page: 'profile', scale: 1.3 });
+    const host = await suite.open({ page: 'profile', scale: 1.3 });
     const first = host.webView.locator('[data-container="c1"]');
     await poll(() => first.getAttribute('class')).toContain('shown');
     expect(await host.webView.locator('html').getAttribute('data-text-scale')).toBe('1.3');
@@ -96,15 +78,14 @@ describe('dev host with a protocol-speaking module page', () => {
 
     await host.page.getByTestId('control-platform').selectOption('ios');
     await poll(() => host.page.getByTestId('launcher').count()).toBe(1);
-    await poll(() => host.page.getByTestId('engine-status').textContent()).toBe('engine ready');
+    await host.waitForEngine();
     await host.openPage('modify_name', { stuName: '林小墨' });
     const reopened = host.webView.locator('[data-container="c1"]');
     await poll(() => reopened.getAttribute('data-page')).toBe('modify_name');
-    await host.page.close();
   });
 
   it('takes host messages only from its own web view', async () => {
-    const host = await openDevHost(browser, server, { page: 'profile' });
+    const host = await suite.open({ page: 'profile' });
     const first = host.webView.locator('[data-container="c1"]');
     await poll(() => first.getAttribute('class')).toContain('shown');
     const before = (await host.callLog()).length;
@@ -113,11 +94,10 @@ describe('dev host with a protocol-speaking module page', () => {
     await host.openPage('setting');
     await poll(() => host.webView.locator('[data-container="c2"]').count()).toBe(1);
     expect((await host.callLog()).length).toBe(before);
-    await host.page.close();
   });
 
   it('sets server faults from the panel', async () => {
-    const host = await openDevHost(browser, server, { page: 'profile' });
+    const host = await suite.open({ page: 'profile' });
     const first = host.webView.locator('[data-container="c1"]');
     await poll(() => first.getAttribute('class')).toContain('shown');
     await host.page.getByTestId('server-fault-path').selectOption('/app/vq/code/user/profile.vpage');
@@ -126,6 +106,5 @@ describe('dev host with a protocol-speaking module page', () => {
     await poll(() => host.page.getByTestId('server-faults').textContent()).toContain('refuse');
     await first.getByRole('button', { name: 'signed request' }).click();
     await poll(() => first.getByTestId('result').textContent()).toContain('"success":false');
-    await host.page.close();
   });
 });

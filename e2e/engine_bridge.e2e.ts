@@ -1,8 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Browser, Frame, Page } from 'playwright-core';
-import { startDevServer, type RunningDevServer } from '../devhost/server/dev_server';
-import { launchBrowser } from './harness/browser';
+import type { Frame, Page } from 'playwright-core';
+import { browserSuite } from './harness/suite';
 
 /**
  * A host page of our own: it holds the module page in an iframe, records every text the module posts to it,
@@ -32,15 +31,12 @@ interface Received {
   readonly arguments?: { readonly message?: string };
 }
 
-let server: RunningDevServer;
-let browser: Browser;
+const suite = browserSuite();
 /** Serves the host page from another origin (another port) than the module's. */
 let foreignHost: Server;
 let foreignOrigin: string;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  browser = await launchBrowser();
   foreignHost = createServer((_req, res) => {
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
     res.end(hostPage(moduleUrl()));
@@ -50,18 +46,16 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
   await new Promise((done) => foreignHost?.close(done));
 });
 
-const moduleUrl = () => `${server.url}module/index.html?platform=android`;
+const moduleUrl = () => `${suite.server.url}module/index.html?platform=android`;
 
 /** Opens the host page on the module's own origin, or on another one. */
 async function openHost(origin: 'same' | 'foreign'): Promise<{ page: Page; frame: () => Frame }> {
-  const page = await browser.newPage();
+  const page = await suite.newPage();
   if (origin === 'same') {
-    const hostUrl = `${server.url}engine-host.html`;
+    const hostUrl = `${suite.server.url}engine-host.html`;
     await page.route(hostUrl, (route) => route.fulfill({ contentType: 'text/html', body: hostPage(moduleUrl()) }));
     await page.goto(hostUrl);
   } else {
@@ -98,7 +92,6 @@ describe('engine over the dev host transport', () => {
     await expect.poll(async () => (await received(page)).filter((message) => message.method === 'remoteLog').length).toBe(1);
     const [line] = (await received(page)).filter((message) => message.method === 'remoteLog');
     expect(line?.arguments?.message).not.toContain('no handler');
-    await page.close();
   });
 
   it('opens a container on the host’s word and asks to close it on a back press', async () => {
@@ -109,7 +102,6 @@ describe('engine over the dev host transport', () => {
     await expect.poll(async () => (await received(page)).filter((message) => message.type === 'closeContainer')).toEqual([
       { type: 'closeContainer', containerId: 'c1' },
     ]);
-    await page.close();
   });
 
   it('ignores messages from another window of its origin and data that is not a text', async () => {
@@ -122,7 +114,6 @@ describe('engine over the dev host transport', () => {
     await expect.poll(() => containerCount(frame(), 'control')).toBe(1);
     expect(await containerCount(frame(), 'sibling')).toBe(0);
     expect(await containerCount(frame(), 'object')).toBe(0);
-    await page.close();
   });
 
   it('ignores its parent page when that page is of another origin', async () => {
@@ -130,6 +121,5 @@ describe('engine over the dev host transport', () => {
     await toModule(page, { type: 'containerOpen', containerId: 'foreign', pageName: 'x', params: null });
     await frame().waitForTimeout(300);
     expect(await containerCount(frame(), 'foreign')).toBe(0);
-    await page.close();
   });
 });

@@ -1,27 +1,9 @@
-import { mkdir } from 'node:fs/promises';
-import { resolve } from 'node:path';
-import type { Browser, Locator } from 'playwright-core';
-import type { RunningDevServer } from '../devhost/server/dev_server';
-import { artifactsDir, launchBrowser } from './harness/browser';
-import { developmentModule, openDevHost, poll, startDevHostServer, type DevHostPage } from './harness/devhost';
+import type { Locator } from 'playwright-core';
+import { poll, type DevHostPage } from './harness/devhost';
+import { boxOf, mouseDrag } from './harness/gestures';
+import { browserSuite } from './harness/suite';
 
-let server: RunningDevServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startDevHostServer({ moduleDir: developmentModule() });
-  browser = await launchBrowser();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function phoneShot(host: DevHostPage, name: string): Promise<void> {
-  await mkdir(artifactsDir, { recursive: true });
-  await host.page.getByTestId('phone').screenshot({ path: resolve(artifactsDir, `${name}.png`) });
-}
+const suite = browserSuite({ module: 'development' });
 
 function eyeHealth(host: DevHostPage): Locator {
   return host.webView.locator('[data-page-name="eye_health"]');
@@ -43,19 +25,15 @@ async function openDialog(host: DevHostPage): Promise<Locator> {
 
 /** Drags the thumb from where it stands to the right end of the track, in small steps. */
 async function dragToRightEnd(host: DevHostPage, bar: Locator): Promise<void> {
-  const thumb = await bar.locator('[data-slider-thumb]').boundingBox();
-  const box = await bar.boundingBox();
-  if (!thumb || !box) throw new Error('no slider on screen');
+  const thumb = await boxOf(bar.locator('[data-slider-thumb]'));
+  const box = await boxOf(bar);
   const y = thumb.y + thumb.height / 2;
-  await host.page.mouse.move(thumb.x + thumb.width / 2, y);
-  await host.page.mouse.down();
-  await host.page.mouse.move(box.x + box.width + 20, y, { steps: 24 });
-  await host.page.mouse.up();
+  await mouseDrag(host.page, { x: thumb.x + thumb.width / 2, y }, { x: box.x + box.width + 20, y }, 24);
 }
 
 describe.each(['android', 'ios'] as const)('eye health on %s', (platform) => {
   it('switches the screen-time reminder, drags the brightness, and shows both again after a restart', async () => {
-    const host = await openDevHost(browser, server, { platform, viewport: { width: 1400, height: 950 } });
+    const host = await suite.open({ platform, viewport: { width: 1400, height: 950 } });
     await openEyeHealth(host);
     // A fresh web view origin per test page: nothing is stored yet.
     await poll(() => toggle(host).getAttribute('aria-checked')).toBe('false');
@@ -77,7 +55,7 @@ describe.each(['android', 'ios'] as const)('eye health on %s', (platform) => {
     expect(look.imgLeft).toBeGreaterThanOrEqual(45);
     expect(look.imgLoaded).toBe(true);
     expect(look.noticeAtBottom).toBe(0);
-    await phoneShot(host, `eye-health-${platform}`);
+    await host.phoneScreenshot(`eye-health-${platform}`);
     expect(await host.callsOf('switchScreenUseTimeNotifyState')).toEqual([]);
     expect(await host.callsOf('switchBrightnessValue')).toEqual([]);
 
@@ -90,7 +68,7 @@ describe.each(['android', 'ios'] as const)('eye health on %s', (platform) => {
     expect(await bar.getAttribute('aria-valuenow')).toBe('20');
     await dragToRightEnd(host, bar);
     await poll(() => bar.getAttribute('aria-valuenow')).toBe('80');
-    await phoneShot(host, `eye-health-${platform}-brightness`);
+    await host.phoneScreenshot(`eye-health-${platform}-brightness`);
     const sent = (await host.callsOf('switchBrightnessValue')).map((call) => call.args);
     expect(sent.length).toBeGreaterThan(5);
     for (const args of sent) expect(args).toMatch(/^\{"message":\d+\.\d+(e[+-]?\d+)?\}$/);
@@ -108,6 +86,5 @@ describe.each(['android', 'ios'] as const)('eye health on %s', (platform) => {
     expect(await (await openDialog(host)).getAttribute('aria-valuenow')).toBe('80');
     expect(await host.callsOf('switchScreenUseTimeNotifyState')).toEqual([]);
     expect(await host.callsOf('switchBrightnessValue')).toEqual([]);
-    await host.page.close();
   });
 });

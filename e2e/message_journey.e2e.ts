@@ -1,27 +1,10 @@
-import type { Browser } from 'playwright-core';
-import type { RunningDevServer } from '../devhost/server/dev_server';
-import { resolve } from 'node:path';
-import { artifactsDir, launchBrowser } from './harness/browser';
-import { developmentModule, openDevHost, poll, startDevHostServer, type DevHostPage } from './harness/devhost';
+import { poll, type DevHostPage } from './harness/devhost';
+import { boxOf, mouseDrag } from './harness/gestures';
+import { browserSuite } from './harness/suite';
 
 const MESSAGE_PATH = '/app/msg/noReadByType.vpage';
 
-let server: RunningDevServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startDevHostServer({ moduleDir: developmentModule() });
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${server.url}stand-in/_control/reset`, { method: 'POST' });
-});
+const suite = browserSuite({ module: 'development' });
 
 const inPage = (host: DevHostPage, selector: string) => host.webView.locator(`[data-page-name="message"] ${selector}`);
 const names = (host: DevHostPage) => inPage(host, '[data-message-name]').allTextContents();
@@ -33,18 +16,14 @@ async function requestsToMessages(host: DevHostPage): Promise<number> {
 
 /** Pulls the list down with the mouse, past the trigger distance, and lets go. */
 async function pullDown(host: DevHostPage): Promise<void> {
-  const box = await inPage(host, '[data-refresh-scroller]').boundingBox();
-  if (!box) throw new Error('the list is not visible');
+  const box = await boxOf(inPage(host, '[data-refresh-scroller]'));
   const x = box.x + box.width / 2;
-  await host.page.mouse.move(x, box.y + 40);
-  await host.page.mouse.down();
-  await host.page.mouse.move(x, box.y + 280, { steps: 15 });
-  await host.page.mouse.up();
+  await mouseDrag(host.page, { x, y: box.y + 40 }, { x, y: box.y + 280 }, 15);
 }
 
 describe.each(['android', 'ios'] as const)('the message centre on %s', (platform) => {
   it('lists the unread types with their icons, refreshes on a pull and lowers the count', async () => {
-    const host = await openDevHost(browser, server, { platform, page: 'message', viewport: { width: 1400, height: 950 } });
+    const host = await suite.open({ platform, page: 'message', viewport: { width: 1400, height: 950 } });
     await poll(() => names(host), 20_000).toEqual(['系统通知', '学习提醒', '活动消息']);
     expect(await countLabel(host)).toBe('清除未读(10)');
     expect(await inPage(host, '[data-message-empty]').count()).toBe(0);
@@ -60,7 +39,7 @@ describe.each(['android', 'ios'] as const)('the message centre on %s', (platform
     const row = await inPage(host, '[data-message-type]').first().boundingBox();
     expect([bar?.height, plusBox?.width, plusBox?.height, row?.height]).toEqual([45, 56, 56, 24 + 44 + 24]);
     await host.screenshot(`message-${platform}-list`);
-    await host.page.locator('iframe[title="module web view"]').screenshot({ path: resolve(artifactsDir, `message-${platform}-web-view.png`) });
+    await host.webViewScreenshot(`message-${platform}-web-view`);
 
     await pullDown(host);
     await poll(() => requestsToMessages(host)).toBe(2);
@@ -76,20 +55,18 @@ describe.each(['android', 'ios'] as const)('the message centre on %s', (platform
 
     await host.back();
     await poll(() => host.webView.locator('[data-page-name="message"]').count()).toBe(0);
-    await host.page.close();
   });
 
   it('shows an empty list, not the empty view, when there is no unread type', async () => {
-    await fetch(`${server.url}stand-in/_control/messageTypes`, { method: 'POST', body: JSON.stringify({ messageTypes: [] }) });
-    const host = await openDevHost(browser, server, { platform, page: 'message', viewport: { width: 1400, height: 950 } });
+    await fetch(`${suite.server.url}stand-in/_control/messageTypes`, { method: 'POST', body: JSON.stringify({ messageTypes: [] }) });
+    const host = await suite.open({ platform, page: 'message', viewport: { width: 1400, height: 950 } });
     await poll(() => inPage(host, '[data-message-list]').count(), 20_000).toBe(1);
     expect(await inPage(host, '[data-message-empty]').count()).toBe(0);
     expect(await names(host)).toEqual([]);
-    await host.page.close();
   });
 
   it('keeps the empty view while the server fails, and a pull-down loads the list', async () => {
-    const host = await openDevHost(browser, server, { platform, viewport: { width: 1400, height: 950 } });
+    const host = await suite.open({ platform, viewport: { width: 1400, height: 950 } });
     await host.setServerFault(MESSAGE_PATH, { status: 500 });
     await host.openPage('message');
     await poll(() => requestsToMessages(host), 20_000).toBe(1);
@@ -109,6 +86,5 @@ describe.each(['android', 'ios'] as const)('the message centre on %s', (platform
     await pullDown(host);
     await poll(() => names(host)).toEqual(['系统通知', '学习提醒', '活动消息']);
     expect(await inPage(host, '[data-message-empty]').count()).toBe(0);
-    await host.page.close();
   });
 });

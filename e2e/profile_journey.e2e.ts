@@ -1,29 +1,10 @@
-import type { Browser, Locator } from 'playwright-core';
-import type { RunningDevServer } from '../devhost/server/dev_server';
-import { buildDevelopmentModule } from '../devhost/server/module_build';
-import { launchBrowser } from './harness/browser';
-import { openDevHost, startDevHostServer, type DevHostPage } from './harness/devhost';
+import type { Locator } from 'playwright-core';
+import { poll, type DevHostPage } from './harness/devhost';
+import { browserSuite } from './harness/suite';
 
 const PROFILE_PATH = '/app/vq/code/user/profile.vpage';
 
-let server: RunningDevServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startDevHostServer({ moduleDir: buildDevelopmentModule() });
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${server.url}stand-in/_control/reset`, { method: 'POST' });
-});
-
-const poll = <T>(read: () => Promise<T> | T, timeout = 10_000) => expect.poll(read, { timeout });
+const suite = browserSuite({ module: 'development' });
 
 /** A row of the profile screen (the name editor opens in a container of its own). */
 function row(host: DevHostPage, name: string): Locator {
@@ -42,7 +23,7 @@ function toastText(host: DevHostPage, platform: 'android' | 'ios'): Promise<stri
 }
 
 async function openProfile(platform: 'android' | 'ios', options: { online?: boolean } = {}): Promise<DevHostPage> {
-  const host = await openDevHost(browser, server, { platform, page: 'profile', viewport: { width: 1400, height: 950 }, ...options });
+  const host = await suite.open({ platform, page: 'profile', viewport: { width: 1400, height: 950 }, ...options });
   await host.webView.getByRole('button', { name: '确认' }).click({ timeout: 20_000 });
   return host;
 }
@@ -108,7 +89,6 @@ describe.each(['android', 'ios'] as const)('the profile on %s', (platform) => {
     await poll(() => host.webView.locator('[data-page-name="modify_name"]').count()).toBe(0);
     await poll(() => valueText(host, 'name')).toBe('林墨墨');
     await host.screenshot(`profile-${platform}-name-changed`);
-    await host.page.close();
   });
 
   it('school and area from the native pages, then two fields cleared', async () => {
@@ -136,7 +116,6 @@ describe.each(['android', 'ios'] as const)('the profile on %s', (platform) => {
     expect(await valueText(host, 'gender')).toBe('');
     expect(await valueText(host, 'school')).toBe('北京市海淀实验小...');
     await host.screenshot(`profile-${platform}-cleared`);
-    await host.page.close();
   });
 
   it('offline shows the error view; the retry brings the rows back once online', async () => {
@@ -152,13 +131,12 @@ describe.each(['android', 'ios'] as const)('the profile on %s', (platform) => {
     await host.webView.getByRole('button', { name: '刷新' }).click();
     await poll(() => valueText(host, 'name')).toBe('林小墨');
     await host.screenshot(`profile-${platform}-back-online`);
-    await host.page.close();
   });
 });
 
 it('a first setting of the grade sends the first-time flag', async () => {
-  const host = await openDevHost(browser, server);
-  await poll(() => host.page.getByTestId('engine-status').textContent(), 20_000).toBe('engine ready');
+  const host = await suite.open();
+  await host.waitForEngine();
   await host.setHostFault('getGradeContent', 'error');
   await host.openPage('profile');
   await host.webView.getByRole('button', { name: '确认' }).click({ timeout: 20_000 });
@@ -171,5 +149,4 @@ it('a first setting of the grade sends the first-time flag', async () => {
   expect(change.params).toEqual(expect.arrayContaining([['grade', '1'], ['gradeIncrQuorb', '1']]));
   await poll(() => valueText(host, 'grade')).toBe('一年级');
   await host.screenshot('profile-android-first-grade');
-  await host.page.close();
 });

@@ -1,36 +1,10 @@
-import type { Browser, Locator } from 'playwright-core';
-import type { RunningDevServer } from '../devhost/server/dev_server';
-import { buildDevelopmentModule } from '../devhost/server/module_build';
-import { resolve } from 'node:path';
-import { artifactsDir, launchBrowser } from './harness/browser';
-import { openDevHost, startDevHostServer, type DevHostPage, type OpenOptions } from './harness/devhost';
+import type { Locator } from 'playwright-core';
+import { poll, type DevHostPage, type OpenOptions } from './harness/devhost';
+import { browserSuite } from './harness/suite';
 
 const SETTING_PATH = '/app/vq/code/app-setting.vpage';
 
-let server: RunningDevServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startDevHostServer({ moduleDir: buildDevelopmentModule() });
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${server.url}stand-in/_control/reset`, { method: 'POST' });
-});
-
-/** The whole dev host, and the phone alone for a closer look. */
-async function screenshots(host: DevHostPage, name: string): Promise<void> {
-  await host.screenshot(name);
-  await host.page.getByTestId('phone').screenshot({ path: resolve(artifactsDir, `${name}-phone.png`) });
-}
-
-const poll = <T>(read: () => Promise<T> | T, timeout = 10_000) => expect.poll(read, { timeout });
+const suite = browserSuite({ module: 'development' });
 
 function page(host: DevHostPage, name: string): Locator {
   return host.webView.locator(`[data-page-name="${name}"]`);
@@ -45,7 +19,7 @@ function row(host: DevHostPage, name: string, label: string): Locator {
 }
 
 async function open(name: string, options: OpenOptions): Promise<DevHostPage> {
-  const host = await openDevHost(browser, server, { page: name, viewport: { width: 1400, height: 950 }, ...options });
+  const host = await suite.open({ page: name, viewport: { width: 1400, height: 950 }, ...options });
   await poll(() => page(host, name).locator('[data-setting-row]').count(), 20_000).toBeGreaterThan(3);
   return host;
 }
@@ -88,7 +62,7 @@ describe.each(['android', 'ios'] as const)('settings on %s', (platform) => {
     }
     const logout = page(host, 'setting').getByText('退出登录', { exact: true });
     expect(await logout.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontSize])).toEqual(['rgb(0, 151, 255)', '16px']);
-    await screenshots(host, `setting-${platform}-rows`);
+    await host.screenshotWithPhone(`setting-${platform}-rows`);
 
     // The switch moves at once; the host shows its loading for two seconds.
     const toggle = page(host, 'setting').getByRole('switch', { name: '关闭消息推送' });
@@ -97,7 +71,7 @@ describe.each(['android', 'ios'] as const)('settings on %s', (platform) => {
     await poll(() => host.page.getByTestId('loading').count()).toBe(1);
     expect((await host.callsOf('switchNotifyState')).length).toBe(1);
     expect(await host.remoteLog()).toContain('isDisturb : true');
-    await screenshots(host, `setting-${platform}-switch-loading`);
+    await host.screenshotWithPhone(`setting-${platform}-switch-loading`);
     await poll(() => host.page.getByTestId('loading').count(), 5_000).toBe(0);
     expect((await host.callsOf('disMissLoadingDialog')).length).toBe(1);
 
@@ -105,7 +79,7 @@ describe.each(['android', 'ios'] as const)('settings on %s', (platform) => {
     await row(host, 'setting', '清除缓存').click();
     const dialog = host.webView.getByRole('dialog');
     await poll(() => dialog.innerText()).toContain('确定清除缓存？');
-    await screenshots(host, `setting-${platform}-clear-cache-dialog`);
+    await host.screenshotWithPhone(`setting-${platform}-clear-cache-dialog`);
     await dialog.getByText('确认', { exact: true }).click();
     await poll(() => page(host, 'setting').locator('[data-cache-size]').innerText()).toBe('');
     expect((await host.callsOf('clearCache')).length).toBe(1);
@@ -136,18 +110,16 @@ describe.each(['android', 'ios'] as const)('settings on %s', (platform) => {
     // Logging out.
     await row(host, 'setting', '退出登录').click();
     await poll(() => dialog.innerText()).toContain('是否确认退出？');
-    await screenshots(host, `setting-${platform}-logout-dialog`);
+    await host.screenshotWithPhone(`setting-${platform}-logout-dialog`);
     await dialog.getByText('确认', { exact: true }).click();
     await poll(() => host.page.getByTestId('toast').textContent()).toBe('已退出登录');
     expect((await host.callsOf('logOut')).length).toBe(1);
-    await host.page.close();
   });
 
   it('a visitor: the rows that need no login, the server rows after them, production without test rows', async () => {
     const host = await open('setting', { platform, env: 3, account: 'visitor' });
     await poll(() => rows(host, 'setting')).toEqual(['网络工具', '清除缓存\n23.6MB', '关于我们', '用户服务协议', '第三方信息共享清单']);
-    await screenshots(host, `setting-${platform}-not-logged-in`);
-    await host.page.close();
+    await host.screenshotWithPhone(`setting-${platform}-not-logged-in`);
   });
 
   it('a host that fails to switch: the switch shows the host setting again', async () => {
@@ -157,7 +129,6 @@ describe.each(['android', 'ios'] as const)('settings on %s', (platform) => {
     await toggle.click();
     await poll(() => toggle.getAttribute('aria-checked')).toBe('false');
     expect((await host.callsOf('getNotifyState')).length).toBe(2);
-    await host.page.close();
   });
 });
 
@@ -166,7 +137,7 @@ describe.each(['android', 'ios'] as const)('visitor settings on %s', (platform) 
     const host = await open('visitorSetting', { platform, account: 'visitor', env: 1 });
     await poll(() => rows(host, 'visitorSetting')).toEqual(['网络工具', '清除缓存\n23.6MB', '关于我们', '用户服务协议', '第三方信息共享清单']);
     await poll(() => page(host, 'visitorSetting').locator('[data-update-dot]').count()).toBe(platform === 'android' ? 1 : 0);
-    await screenshots(host, `setting-visitor-${platform}-rows`);
+    await host.screenshotWithPhone(`setting-visitor-${platform}-rows`);
 
     await row(host, 'visitorSetting', '用户服务协议').click();
     expect(await nativePageAndBack(host, 'webView')).toBe('https://www.zelmo.example/agreement/user');
@@ -177,6 +148,5 @@ describe.each(['android', 'ios'] as const)('visitor settings on %s', (platform) 
     await poll(() => page(host, 'visitorSetting').locator('[data-cache-size]').innerText()).toBe('');
     await row(host, 'visitorSetting', '关于我们').click();
     await poll(() => host.page.getByTestId('stack').textContent()).toMatch(/about_us#\w+$/);
-    await host.page.close();
   });
 });

@@ -1,34 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
-import { startDevServer, type RunningDevServer } from '../devhost/server/dev_server';
-import { launchBrowser, screenshot } from './harness/browser';
-import { mouseDrag, touchDrag } from './date_picker_gestures';
+import type { Page } from 'playwright-core';
+import { screenshot } from './harness/browser';
+import { boxOf, mouseDrag, touchDrag } from './harness/gestures';
+import { browserSuite } from './harness/suite';
 
-let server: RunningDevServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserSuite();
 
 async function openDemo(demo: string, query = '', touch = false): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: touch, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  await page.goto(`${server.url}gallery/?demo=${demo}${query}`);
+  const page = await suite.openDemo(demo, { query, touch });
   await page.getByTestId('gallery-ready').waitFor();
   return page;
 }
 
-async function box(page: Page, selector: string) {
-  const found = await page.locator(selector).first().boundingBox();
-  if (!found) throw new Error(`${selector} is not visible`);
-  return found;
-}
+const box = (page: Page, selector: string) => boxOf(page.locator(selector).first());
 
 const reports = (page: Page) => page.evaluate(() => window.widgetReports ?? []);
 const openRoutes = (page: Page) => page.locator('[data-route-phase="shown"]').count();
@@ -59,7 +42,6 @@ describe('page template toolbar', () => {
     const divider = await box(page, '[data-template-body]');
     expect(divider.y).toBe(50);
     await screenshot(page, `widget-kit-toolbar-${platform}${version ? '-' + version : ''}`);
-    await page.context().close();
   });
 
   it('draws setting rows 16 in, the switch moving only as its owner redraws it', async () => {
@@ -72,7 +54,6 @@ describe('page template toolbar', () => {
     expect(await reports(page)).toEqual(['row']);
     const title = await box(page, 'text=账号与安全');
     expect(title.x).toBe(16);
-    await page.context().close();
   });
 });
 
@@ -98,7 +79,6 @@ describe('dialogs and sheets', () => {
     await page.getByRole('button', { name: 'untitled' }).click();
     await page.locator('[data-route-phase="shown"]').waitFor();
     await screenshot(page, 'widget-kit-common-dialog-untitled');
-    await page.context().close();
   });
 
   it('SampleDialogHelper: an iOS alert whose red button confirms and closes', async () => {
@@ -111,7 +91,6 @@ describe('dialogs and sheets', () => {
     await button.click();
     await page.waitForFunction(() => !document.querySelector('[data-route]'));
     expect(await reports(page)).toEqual(['confirm']);
-    await page.context().close();
   });
 
   it('ImagePickerDialog: a 210 high sheet on the bottom edge; the album row reports 1', async () => {
@@ -124,7 +103,6 @@ describe('dialogs and sheets', () => {
     await page.getByText('从相册选取').click();
     await page.waitForFunction(() => !document.querySelector('[data-route]'));
     expect(await reports(page)).toEqual(['album 1']);
-    await page.context().close();
   });
 
   it('a bottom sheet dragged down past half its height closes', async () => {
@@ -134,7 +112,6 @@ describe('dialogs and sheets', () => {
     await touchDrag(page, { x: 180, y: 470 }, { x: 180, y: 650 }, 12, 16, 120);
     await page.waitForFunction(() => !document.querySelector('[data-route]'));
     expect(await reports(page)).toEqual([]);
-    await page.context().close();
   });
 
   it('CommonPicker: opens on the first entry; turning the wheel two rows and "确定" picks the third', async () => {
@@ -155,7 +132,6 @@ describe('dialogs and sheets', () => {
     await page.getByText('确定').click();
     await page.waitForFunction(() => !document.querySelector('[data-route]'));
     expect(await reports(page)).toEqual(['picked 3']);
-    await page.context().close();
   });
 
   it('Toast: a black box at half the screen height between 80 px insets, gone after two seconds', async () => {
@@ -166,7 +142,6 @@ describe('dialogs and sheets', () => {
     await page.waitForTimeout(150);
     await screenshot(page, 'widget-kit-toast');
     await expect.poll(() => page.locator('[data-toast]').getAttribute('data-toast'), { timeout: 3000 }).toBe('hidden');
-    await page.context().close();
   });
 });
 
@@ -188,7 +163,6 @@ describe('refreshable list', () => {
       .toBe('inactive');
     expect(await page.evaluate(() => window.refreshCount)).toBe(1);
     expect(await page.getByText('优惠券 3').count()).toBe(1);
-    await page.context().close();
   });
 
   it('refreshes when pulled down by touch, as in the web view', async () => {
@@ -200,18 +174,13 @@ describe('refreshable list', () => {
       .poll(() => page.locator('[data-refresh-mode]').getAttribute('data-refresh-mode'), { timeout: 3000 })
       .toBe('inactive');
     expect(await page.getByText('优惠券 3').count()).toBe(1);
-    await page.context().close();
   });
 
   it('let go short of the trigger, does not refresh', async () => {
     const page = await openDemo('widget_kit_list', '&state=1&items=2');
-    await page.mouse.move(187, 300);
-    await page.mouse.down();
-    await page.mouse.move(187, 400, { steps: 10 });
-    await page.mouse.up();
+    await mouseDrag(page, { x: 187, y: 300 }, { x: 187, y: 400 }, 10);
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => window.refreshCount ?? 0)).toBe(0);
-    await page.context().close();
   });
 
   it.each([
@@ -232,6 +201,5 @@ describe('refreshable list', () => {
       expect(await page.locator('text=没有更多咯~').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(186, 186, 186)');
       expect(footer.y).toBeGreaterThan(3 * 90);
     }
-    await page.context().close();
   });
 });

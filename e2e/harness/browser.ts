@@ -1,6 +1,6 @@
 import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 export const artifactsDir = resolve(import.meta.dirname, '..', 'artifacts');
 
@@ -21,10 +21,10 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** Saves a screenshot under e2e/artifacts/ for a person to look at. */
-export async function screenshot(page: Page, name: string): Promise<string> {
+/** Saves a screenshot of the page (or of one element) under e2e/artifacts/ for a person to look at. */
+export async function screenshot(target: Page | Locator, name: string): Promise<string> {
   await mkdir(artifactsDir, { recursive: true });
   const path = resolve(artifactsDir, `${name}.png`);
-  await page.screenshot({ path });
+  await target.screenshot({ path });
   return path;
 }

@@ -128,8 +128,30 @@ export class DevHostPage {
     return this.page.locator('body').innerText();
   }
 
+  /** Waits until the dev host says its engine is ready in the web view. */
+  async waitForEngine(timeout = 20_000): Promise<void> {
+    await poll(() => this.page.getByTestId('engine-status').textContent(), timeout).toBe('engine ready');
+  }
+
+  /** The whole dev host, as NAME.png. */
   screenshot(name: string): Promise<string> {
     return screenshot(this.page, name);
+  }
+
+  /** The phone alone, at the size the student sees it, as NAME.png. */
+  phoneScreenshot(name: string): Promise<string> {
+    return screenshot(this.page.getByTestId('phone'), name);
+  }
+
+  /** The whole dev host as NAME.png and the phone alone, for a closer look, as NAME-phone.png. */
+  async screenshotWithPhone(name: string): Promise<void> {
+    await this.screenshot(name);
+    await this.phoneScreenshot(`${name}-phone`);
+  }
+
+  /** The module's web view alone, as NAME.png. */
+  webViewScreenshot(name: string): Promise<string> {
+    return screenshot(this.page.locator('iframe[title="module web view"]'), name);
   }
 }
 

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export interface Point {
   x: number;
@@ -32,9 +32,15 @@ export async function mouseDrag(page: Page, from: Point, to: Point, steps = 12, 
   await page.mouse.up();
 }
 
+/** Where the element stands on the screen; it must be visible. */
+export async function boxOf(element: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await element.boundingBox();
+  if (!box) throw new Error(`${element.toString()} is not visible`);
+  return box;
+}
+
 /** The centre of the first element matching `selector`. */
 export async function centreOf(page: Page, selector: string): Promise<Point> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`${selector} is not visible`);
+  const box = await boxOf(page.locator(selector).first());
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }

@@ -1,0 +1,100 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { RunningDevServer } from '../../devhost/server/dev_server';
+import { launchBrowser } from './browser';
+import { developmentModule, fakeModuleDir, openDevHost, startDevHostServer, type DevHostPage, type OpenOptions } from './devhost';
+
+export interface SuiteOptions {
+  /**
+   * What the dev server serves at /module/: the production build in dist/ (the default), the module built with
+   * the development settings (its requests reach the stand-in backend), or the protocol-speaking fake module.
+   */
+  readonly module?: 'production' | 'development' | 'fake';
+}
+
+export interface DemoOptions {
+  /** Added to the address after `demo=NAME`, e.g. '&value=50'. */
+  readonly query?: string;
+  readonly touch?: boolean;
+  readonly viewport?: { width: number; height: number };
+  readonly deviceScaleFactor?: number;
+}
+
+/** The dev server and the browser the tests of one file share. */
+export interface BrowserSuite {
+  readonly server: RunningDevServer;
+  readonly browser: Browser;
+  /** Opens the dev host in a page of its own (see `openDevHost`). */
+  open(options?: OpenOptions): Promise<DevHostPage>;
+  /** Opens a widget-gallery demo in a page of its own, on a phone-sized screen unless told otherwise. */
+  openDemo(demo: string, options?: DemoOptions): Promise<Page>;
+  /** A plain page of its own. */
+  newPage(viewport?: { width: number; height: number }): Promise<Page>;
+}
+
+/**
+ * Starts the dev server on a free port and Chromium before the file's tests and stops both after them. Before
+ * each test the stand-in backend starts afresh; after it, the pages the test opened are closed.
+ */
+export function browserSuite(options: SuiteOptions = {}): BrowserSuite {
+  let server: RunningDevServer | undefined;
+  let browser: Browser | undefined;
+  const contexts = new Set<BrowserContext>();
+
+  beforeAll(async () => {
+    const moduleDir = options.module === 'development' ? developmentModule() : options.module === 'fake' ? fakeModuleDir : undefined;
+    server = await startDevHostServer(moduleDir === undefined ? {} : { moduleDir });
+    browser = await launchBrowser();
+  }, 180_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  beforeEach(async () => {
+    const res = await fetch(`${suite.server.url}stand-in/_control/reset`, { method: 'POST' });
+    if (!res.ok) throw new Error(`the stand-in backend did not reset: ${res.status}`);
+  });
+
+  afterEach(async () => {
+    const open = [...contexts];
+    contexts.clear();
+    await Promise.all(open.map((context) => context.close()));
+  });
+
+  const track = (page: Page): Page => {
+    contexts.add(page.context());
+    return page;
+  };
+
+  const suite: BrowserSuite = {
+    get server() {
+      if (!server) throw new Error('the dev server has not started');
+      return server;
+    },
+    get browser() {
+      if (!browser) throw new Error('the browser has not started');
+      return browser;
+    },
+    async open(openOptions = {}) {
+      const host = await openDevHost(suite.browser, suite.server, openOptions);
+      track(host.page);
+      return host;
+    },
+    async openDemo(demo, demoOptions = {}) {
+      const context = await suite.browser.newContext({
+        viewport: demoOptions.viewport ?? { width: 375, height: 667 },
+        hasTouch: demoOptions.touch ?? false,
+        deviceScaleFactor: demoOptions.deviceScaleFactor ?? 2,
+      });
+      contexts.add(context);
+      const page = await context.newPage();
+      await page.goto(`${suite.server.url}gallery/?demo=${demo}${demoOptions.query ?? ''}`);
+      return page;
+    },
+    async newPage(viewport) {
+      return track(await suite.browser.newPage(viewport ? { viewport } : {}));
+    },
+  };
+  return suite;
+}
