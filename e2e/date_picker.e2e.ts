@@ -33,13 +33,25 @@ async function sheetClosed(page: Page): Promise<void> {
   await expect.poll(() => page.locator('[data-date-picker]').count()).toBe(0);
 }
 
-/** Drags a wheel by `rows` (positive: towards later rows) and holds before letting go, so it does not fling. */
+/** How far the wheel's selected row stands from the wheel's middle: 0 once the wheel has snapped onto it. */
+const selectedRowOffset = (page: Page, wheel: string) =>
+  page.locator(`[data-date-wheel="${wheel}"] [data-wheel]`).evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const row = element.querySelector('[data-selected]')?.getBoundingClientRect();
+    return row ? Math.abs(row.top + row.height / 2 - (box.top + box.height / 2)) : Infinity;
+  });
+
+/**
+ * Drags a wheel by `rows` (positive: towards later rows) and holds before letting go, so it does not fling; then
+ * waits until the wheel has come to rest, and a while longer, so a report that comes twice shows.
+ */
 async function turn(page: Page, wheel: string, rows: number, touch = false): Promise<void> {
   const centre = await centreOf(page, `[data-date-wheel="${wheel}"] [data-wheel]`);
   const to = { x: centre.x, y: centre.y - rows * 36 - Math.sign(rows) * 6 };
   if (touch) await touchDrag(page, centre, to, 6 * Math.abs(rows), 40, 250);
   else await mouseDrag(page, centre, to, 6 * Math.abs(rows), 250);
-  await page.waitForTimeout(900);
+  await expect.poll(() => selectedRowOffset(page, wheel)).toBeLessThan(0.25);
+  await page.waitForTimeout(600);
 }
 
 describe('date picker sheet', () => {
