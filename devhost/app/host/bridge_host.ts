@@ -1,6 +1,7 @@
 import { isJsonMap, parseJson, stringifyJson, type JsonMap, type JsonValue } from '../../../src/platform/json/json_value';
 import type { CallResult, HostMessage, HostPlatform } from '../../../src/platform/bridge/protocol';
 import { METHOD_CHANNEL, EVENT_CHANNEL } from '../../../src/platform/bridge/protocol';
+import { encodeHostMessage } from '../../../src/platform/bridge/codec';
 import { devSettings } from '../../shared/dev_settings';
 import { SecretMask } from '../../shared/masking';
 import { wrongKindOf, type HostFault } from './host_faults';
@@ -375,7 +376,7 @@ export class BridgeHost {
   }
 
   private send(message: HostMessage): void {
-    this.deps.post(stringifyJson(message as unknown as JsonValue));
+    this.deps.post(encodeHostMessage(message));
   }
 }
 

@@ -6,6 +6,11 @@ export function encodeModuleMessage(message: ModuleMessage): string {
   return stringifyJson(message as unknown as JsonValue);
 }
 
+/** Writes one host message as the JSON text the module receives (test and dev hosts). */
+export function encodeHostMessage(message: HostMessage): string {
+  return stringifyJson(message as unknown as JsonValue);
+}
+
 /**
  * Reads one host message. Answers null for anything that is not a well-formed message of a known type:
  * such texts are dropped by the bridge.

@@ -1,5 +1,6 @@
-import { parseJson, stringifyJson, isJsonMap, type JsonMap, type JsonValue } from '../json/json_value';
+import { parseJson, isJsonMap, type JsonMap, type JsonValue } from '../json/json_value';
 import { setUnhandledErrorSink } from '../errors/unhandled_error';
+import { encodeHostMessage } from './codec';
 import { attachTransport, receiveHostText } from './host_bridge';
 import type { CallResult, HostMessage, HostPlatform, ModuleMessage, SystemMessage } from './protocol';
 
@@ -153,7 +154,7 @@ export class TestHost {
 
   /** Hands the module a message, at once. */
   send(message: HostMessage): void {
-    this.sendText(stringifyJson(message as unknown as JsonValue));
+    this.sendText(encodeHostMessage(message));
   }
 
   /** Hands the module any text, at once. */
