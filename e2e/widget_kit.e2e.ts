@@ -152,7 +152,7 @@ describe('refreshable list', () => {
     await page.mouse.move(187, 300);
     await page.mouse.down();
     await page.mouse.move(187, 480, { steps: 15 });
-    expect(await page.locator('[data-refresh-mode]').getAttribute('data-refresh-mode')).toBe('armed');
+    await expect.poll(() => page.locator('[data-refresh-mode]').getAttribute('data-refresh-mode')).toBe('armed');
     await screenshot(page, 'widget-kit-list-pulled');
     await page.mouse.up();
     await expect.poll(() => page.locator('[data-refresh-mode]').getAttribute('data-refresh-mode')).toBe('refresh');
