@@ -223,6 +223,17 @@ describe('host methods', () => {
     expect(host.getSnapshot().stats).toHaveLength(1);
   });
 
+  it('masks the token in the host notes, also where a long text is cut short or a URL carries it', () => {
+    const { host, fromModule } = setup();
+    const token = devSettings.loginToken;
+    host.receive(`${'x'.repeat(195)}${token}`);
+    fromModule({ type: 'call', channel: 'elsewhere', id: 1, method: 'getOs', arguments: `${'y'.repeat(150)}${token}` });
+    fromModule({ type: 'openUrl', url: `somewhere/x?token=${token}`, params: null });
+    const notes = host.getSnapshot().notes;
+    expect(notes).toHaveLength(3);
+    for (const note of notes) expect(note).not.toContain(token.slice(0, 6));
+  });
+
   it('shows toasts and the loading overlay, and logOut closes every container', async () => {
     const { host, call, fromModule, types } = setup({}, 300);
     fromModule({ type: 'ready' });

@@ -214,7 +214,7 @@ export class BridgeHost {
   /** Pushes one host event to every open subscription. */
   pushEvent(event: JsonValue): void {
     for (const id of this.subs) this.send({ type: 'event', id, event });
-    this.note(`event → ${this.subs.size} subscription(s): ${this.masked(stringifyJson(event))}`);
+    this.note(`event → ${this.subs.size} subscription(s): ${stringifyJson(event)}`);
   }
 
   pushEventError(code: string, message: string): void {
@@ -243,7 +243,7 @@ export class BridgeHost {
     try {
       message = parseJson(text);
     } catch {
-      this.problem(`not JSON: ${this.masked(text.slice(0, 200))}`);
+      this.problem(`not JSON: ${this.masked(text).slice(0, 200)}`);
       return;
     }
     if (!isJsonMap(message)) {
@@ -259,7 +259,7 @@ export class BridgeHost {
         return;
       case 'call':
         if (message.channel !== METHOD_CHANNEL || typeof message.id !== 'number' || typeof message.method !== 'string') {
-          this.problem(`malformed call: ${this.masked(text.slice(0, 200))}`);
+          this.problem(`malformed call: ${this.masked(text).slice(0, 200)}`);
           return;
         }
         void this.call(message.id, message.method, message.arguments ?? null);
@@ -300,7 +300,7 @@ export class BridgeHost {
       this.problem(`openUrl with an unknown URL: ${String(url)}`);
       return;
     }
-    this.note(`openUrl ${url} ${map ? this.masked(stringifyJson(map)) : 'null'}`);
+    this.note(`openUrl ${url} ${map ? stringifyJson(map) : 'null'}`);
     if (match[1] === 'native') this.pushNative(match[2], map);
     else this.openModulePage(match[2], map);
   }
@@ -366,8 +366,9 @@ export class BridgeHost {
     this.changed();
   }
 
+  /** A line for the host notes, masked; a text cut short is masked before the cut, so no part of a secret shows. */
   private note(text: string): void {
-    this.notes = [...this.notes, text].slice(-keepEntries);
+    this.notes = [...this.notes, this.masked(text)].slice(-keepEntries);
     this.changed();
   }
 
