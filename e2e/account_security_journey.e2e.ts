@@ -55,7 +55,7 @@ describe.each(['android', 'ios'] as const)('account and security on %s', (platfo
     await host.waitForEngine();
     await host.openPage('account_security');
     await host.waitForBackendRequest(MOBILE_PATH, 'GET');
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await host.page.waitForTimeout(500);
     expect(await labels(host)).toEqual(['修改密码', '注销账号']);
     expect(await body(host).getByRole('separator').count()).toBe(1);
     if (_case === 'a refusal') await host.screenshotWithPhone(`account_security-${platform}-hidden`);

@@ -85,7 +85,7 @@ describe.each(['android', 'ios'] as const)('settings on %s', (platform) => {
     expect((await host.callsOf('clearCache')).length).toBe(1);
     await poll(() => dialog.count()).toBe(0);
     await row(host, 'setting', '清除缓存').click();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await host.page.waitForTimeout(300);
     expect(await dialog.count()).toBe(0);
 
     // A server row opens the web view, then sends its stats event.
