@@ -1,19 +1,10 @@
 import { useEffect, useState } from 'react';
-
-interface RequestRecord {
-  readonly seq: number;
-  readonly env: string;
-  readonly method: string;
-  readonly path: string;
-  readonly params: readonly (readonly [string, string])[];
-  readonly status: number;
-  readonly sig: string;
-  readonly token: string;
-  readonly outcome: string;
-}
+import { faultBodies } from '../../server/stand_in/faults';
+import type { RequestRecord } from '../../server/stand_in/request_log';
+import { commonParamKeys } from '../../shared/common_param_keys';
 
 const control = '/stand-in/_control';
-const bodies = ['', 'notJson', 'noSuccess', 'wrongKind', 'numericErrorCode', 'refuse'] as const;
+const bodies = ['', ...faultBodies] as const;
 
 /** The requests that reached the stand-in backend (environment, path, masked parameters, outcome), live. */
 export function BackendLogPanel() {
@@ -52,7 +43,7 @@ export function BackendLogPanel() {
   );
 }
 
-const commonKeys = new Set(['token', 'deviceid', 'device_id', 'model', 'os', 'appid', 'version', 'net', 'timestamp', 'channel', 'osType', 'isPad', 'channelNum', 'appType']);
+const commonKeys: ReadonlySet<string> = new Set(commonParamKeys);
 
 /** Sets a fault per server path through the backend's control endpoint. */
 export function ServerFaultsPanel() {

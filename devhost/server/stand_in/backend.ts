@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isJsonMap, parseJson, stringifyJson, type JsonMap, type JsonValue } from '../../../src/platform/json/json_value';
+import { commonParamKeys } from '../../shared/common_param_keys';
 import type { DevSettings } from '../../shared/dev_settings';
 import { maskParams } from '../../shared/masking';
 import { canonicalSigningText, hmacSha256Hex, sameSignature } from '../../shared/signing';
@@ -11,12 +12,6 @@ import { loadSeed, type BackendData } from './state';
 
 export const standInPrefix = '/stand-in/';
 export const environments = ['test', 'staging', 'production'] as const;
-
-/** The parameters every request of the module carries besides its own and "sig". */
-export const commonParamKeys = [
-  'token', 'deviceid', 'device_id', 'model', 'os', 'appid', 'version', 'net', 'timestamp', 'channel', 'osType', 'isPad',
-  'channelNum', 'appType',
-] as const;
 
 /** Paths a visitor (empty token) may read. */
 const publicPaths = new Set(['/app/vq/code/app-setting.vpage']);
