@@ -5,11 +5,8 @@ import { browserSuite } from './harness/suite';
 
 const suite = browserSuite();
 
-interface Report {
-  kind: 'changed' | 'confirm';
-  time: string;
-  popped?: boolean;
-}
+/** What the demo page reports, as it declares it on window. */
+type Report = NonNullable<Window['datePickerReports']>[number];
 
 const VIEWPORT = { width: 375, height: 667 };
 

@@ -4,10 +4,8 @@ import { browserSuite } from './harness/suite';
 
 const suite = browserSuite();
 
-interface Report {
-  kind: 'changed' | 'rest';
-  row: number;
-}
+/** What the demo page reports, as it declares it on window. */
+type Report = NonNullable<Window['wheelReports']>[number];
 
 async function openWheel(touch = false): Promise<Page> {
   const page = await suite.openDemo('wheel', { touch, viewport: { width: 360, height: 400 }, deviceScaleFactor: 1 });
