@@ -18,12 +18,6 @@ async function listRequests(host: DevHostPage): Promise<string[]> {
     .map((r) => r.params.find(([key]) => key === 'couponStatusType')?.[1] ?? '');
 }
 
-function toastText(host: DevHostPage, platform: 'android' | 'ios'): Promise<string | null> {
-  return platform === 'android'
-    ? host.page.getByTestId('toast').textContent()
-    : inPage(host, '[role="status"][data-toast="shown"]').textContent();
-}
-
 async function tapTab(host: DevHostPage, label: string): Promise<void> {
   await inPage(host, '[role="tab"]').getByText(label, { exact: true }).click();
 }
@@ -91,7 +85,7 @@ describe.each(['android', 'ios'] as const)('the coupon wallet on %s', (platform)
 
     // Exchange: an empty code, a known code, the same code again.
     await exchange(host, '');
-    await poll(() => toastText(host, platform)).toBe('兑换码不能为空');
+    await poll(() => host.toastText(platform, 'couponList')).toBe('兑换码不能为空');
     await exchange(host, 'ZELMO2026');
     const exchanged = await host.waitForBackendRequest(EXCHANGE_PATH, 'POST');
     expect(exchanged.params).toContainEqual(['couponSerialNum', 'ZELMO2026']);
@@ -103,7 +97,7 @@ describe.each(['android', 'ios'] as const)('the coupon wallet on %s', (platform)
     await poll(() => serials(host)).toEqual(['ZELMO2026', 'CASH50-A1', 'DISC85-B2', 'JOINT100-C3']);
     await host.screenshot(`coupon-${platform}-exchanged`);
     await inPage(host, '[data-exchange]').click();
-    await poll(() => toastText(host, platform)).toBe('该兑换码已被使用');
+    await poll(() => host.toastText(platform, 'couponList')).toBe('该兑换码已被使用');
 
     // Cards: the scope note, the subject range, then a course page.
     await shownTab(host, '[data-coupon="DISC85-B2"]').click();

@@ -15,13 +15,6 @@ function valueText(host: DevHostPage, name: string): Promise<string> {
   return row(host, name).locator('[data-value]').innerText();
 }
 
-/** The toast the student sees: the host's on Android, the module's own elsewhere. */
-function toastText(host: DevHostPage, platform: 'android' | 'ios'): Promise<string | null> {
-  return platform === 'android'
-    ? host.page.getByTestId('toast').textContent()
-    : host.webView.locator('[data-page-name="profile"] [role="status"][data-toast="shown"]').textContent();
-}
-
 async function openProfile(platform: 'android' | 'ios', options: { online?: boolean } = {}): Promise<DevHostPage> {
   const host = await suite.open({ platform, page: 'profile', viewport: { width: 1400, height: 950 }, ...options });
   await host.webView.getByRole('button', { name: '确认' }).click({ timeout: 20_000 });
@@ -67,7 +60,7 @@ describe.each(['android', 'ios'] as const)('the profile on %s', (platform) => {
     await poll(() => host.webView.locator('[data-route-content]').getByText('一年级').count()).toBeGreaterThan(0);
     await confirmPicker(host);
     await poll(() => valueText(host, 'grade')).toBe('一年级');
-    await poll(() => toastText(host, platform)).toBe('年级修改成功');
+    await poll(() => host.toastText(platform, 'profile')).toBe('年级修改成功');
     await poll(async () => (await host.callsOf('eventBusGrade')).map((call) => call.args)).toEqual(['{"message":"1,一年级"}']);
     await host.screenshot(`profile-${platform}-grade-changed`);
 

@@ -123,6 +123,13 @@ export class DevHostPage {
     return (await this.callLog()).filter((call) => call.method === method);
   }
 
+  /** The toast the student sees over a module page: the host's own on Android, the page's elsewhere. */
+  toastText(platform: 'android' | 'ios', pageName: string): Promise<string | null> {
+    return platform === 'android'
+      ? this.page.getByTestId('toast').textContent()
+      : this.webView.locator(`[data-page-name="${pageName}"] [role="status"][data-toast="shown"]`).textContent();
+  }
+
   /** Everything the dev host shows as text: for checks that no secret is on screen. */
   shownText(): Promise<string> {
     return this.page.locator('body').innerText();
