@@ -35,10 +35,7 @@ describe.each(['android', 'ios'] as const)('account and security on %s', (platfo
       ['注销账号', 'logout_page'],
     ] as const) {
       await body(host).getByText(label, { exact: true }).click();
-      const native = host.page.locator(`[data-testid="native-page"][data-name="${name}"]`);
-      await poll(() => native.count()).toBe(1);
-      await host.back();
-      await poll(() => native.count()).toBe(0);
+      await host.backFromNativePage(name);
     }
     await poll(() => host.stats()).toHaveLength(1);
     expect((await host.stats())[0]).toContain('"kibanaModuleId":"m_z2We9szA7B","kibanaOpId":"o_0flUWdxl8f"');

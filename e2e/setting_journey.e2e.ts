@@ -24,16 +24,6 @@ async function open(name: string, options: OpenOptions): Promise<DevHostPage> {
   return host;
 }
 
-/** The native page on top of the host's stack, and back from it. */
-async function nativePageAndBack(host: DevHostPage, name: string): Promise<string> {
-  const native = host.page.locator(`[data-testid="native-page"][data-name="${name}"]`);
-  await poll(() => native.count()).toBe(1);
-  const url = (await native.getByTestId('native-url').count()) ? await native.getByTestId('native-url').innerText() : '';
-  await host.back();
-  await poll(() => native.count()).toBe(0);
-  return url;
-}
-
 describe.each(['android', 'ios'] as const)('settings on %s', (platform) => {
   it('rows by login and environment, the switch, clearing the cache, a server row, account security and logging out', async () => {
     const host = await open('setting', { platform, env: 1 });
@@ -90,14 +80,14 @@ describe.each(['android', 'ios'] as const)('settings on %s', (platform) => {
 
     // A server row opens the web view, then sends its stats event.
     await row(host, 'setting', '第三方信息共享清单').click();
-    expect(await nativePageAndBack(host, 'webView')).toBe('https://www.zelmo.example/agreement/third-party');
+    expect(await host.backFromNativePage('webView')).toBe('https://www.zelmo.example/agreement/third-party');
     await poll(() => host.stats()).toHaveLength(1);
     expect((await host.stats())[0]).toContain('"umengId":"DisposeFunction_Click","params":["第三方信息共享清单"]');
 
     await row(host, 'setting', '网络工具').click();
-    await nativePageAndBack(host, 'netTool');
+    await host.backFromNativePage('netTool');
     await row(host, 'setting', '测试直播间').click();
-    await nativePageAndBack(host, 'test_livingroom');
+    await host.backFromNativePage('test_livingroom');
 
     // Account security opens as a module page of its own; the server offers the change of mobile.
     await row(host, 'setting', '账号与安全').click();
@@ -140,7 +130,7 @@ describe.each(['android', 'ios'] as const)('visitor settings on %s', (platform) 
     await host.screenshotWithPhone(`setting-visitor-${platform}-rows`);
 
     await row(host, 'visitorSetting', '用户服务协议').click();
-    expect(await nativePageAndBack(host, 'webView')).toBe('https://www.zelmo.example/agreement/user');
+    expect(await host.backFromNativePage('webView')).toBe('https://www.zelmo.example/agreement/user');
     expect(await host.stats()).toEqual([]);
 
     await row(host, 'visitorSetting', '清除缓存').click();

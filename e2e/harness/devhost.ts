@@ -62,6 +62,19 @@ export class DevHostPage {
     return this.page.getByTestId('back-button').click();
   }
 
+  /**
+   * Waits for the native page `name` on top of the host's stack, presses back and waits until it has gone;
+   * answers the address it showed ('' where it shows none).
+   */
+  async backFromNativePage(name: string): Promise<string> {
+    const native = this.page.locator(`[data-testid="native-page"][data-name="${name}"]`);
+    await poll(() => native.count()).toBe(1);
+    const url = (await native.getByTestId('native-url').count()) ? await native.getByTestId('native-url').innerText() : '';
+    await this.back();
+    await poll(() => native.count()).toBe(0);
+    return url;
+  }
+
   async setHostFault(method: string, fault: HostFault): Promise<void> {
     await this.page.getByTestId(`fault-${method}`).selectOption(fault);
   }
