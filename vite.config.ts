@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type ViteUserConfig } from 'vitest/config';
+import { runtimeAliases, testingLibraryAlias, type Runtime } from './config/runtime.ts';
 
 const root = import.meta.dirname;
 
@@ -9,29 +9,34 @@ export function settingsFile(mode: string): string {
   return resolve(root, 'config', mode === 'production' ? 'production.json' : 'development.json');
 }
 
-export default defineConfig(({ mode }) => ({
-  root,
-  base: './',
-  plugins: [react()],
-  resolve: {
-    alias: { '#settings': settingsFile(mode) },
-  },
-  publicDir: false,
-  build: {
-    outDir: 'dist',
-    emptyOutDir: true,
-    manifest: true,
-    sourcemap: false,
-    assetsInlineLimit: 0,
-    rollupOptions: {
-      input: { module: resolve(root, 'index.html') },
+/** The module's build; `runtime` and `outDir` are set otherwise only by the bench's React build. */
+export function moduleConfig(mode: string, runtime: Runtime = 'preact', outDir = 'dist'): ViteUserConfig {
+  return {
+    root,
+    base: './',
+    resolve: {
+      alias: [{ find: '#settings', replacement: settingsFile(mode) }, ...runtimeAliases(runtime)],
     },
-  },
-  test: {
-    environment: 'jsdom',
-    globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'devhost/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/test_setup.ts'],
-    restoreMocks: true,
-  },
-}));
+    publicDir: false,
+    build: {
+      outDir,
+      emptyOutDir: true,
+      manifest: true,
+      sourcemap: false,
+      assetsInlineLimit: 0,
+      rollupOptions: {
+        input: { module: resolve(root, 'index.html') },
+      },
+    },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      include: ['src/**/*.test.{ts,tsx}', 'devhost/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/test_setup.ts'],
+      restoreMocks: true,
+      alias: [testingLibraryAlias],
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => moduleConfig(mode));

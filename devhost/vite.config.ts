@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { runtimeAliases } from '../config/runtime.ts';
 
 const root = resolve(import.meta.dirname);
 
@@ -8,7 +8,7 @@ const root = resolve(import.meta.dirname);
 export default defineConfig({
   root,
   base: '/',
-  plugins: [react()],
+  resolve: { alias: runtimeAliases() },
   publicDir: false,
   build: {
     outDir: resolve(root, '..', 'build', 'devhost'),

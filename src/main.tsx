@@ -9,7 +9,8 @@ startBridge(window);
 
 const rootElement = document.getElementById('root');
 if (rootElement) {
-  // Render errors are reported by the error boundaries; anything that escapes them goes to the same handler.
+  // Render errors are reported by the error boundaries. Anything that escapes them goes to the same handler: through
+  // the root's callbacks on React, and on Preact (which takes no root options) as the window error it becomes.
   createRoot(rootElement, { onCaughtError: () => {}, onUncaughtError: handleUnhandledError }).render(
     import.meta.env.DEV ? (
       <StrictMode>

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { settingsFile } from '../../vite.config';
+import { runtimeAliases } from '../../config/runtime.ts';
+import { settingsFile } from '../../vite.config.ts';
 
 const root = resolve(import.meta.dirname);
 
@@ -9,9 +9,8 @@ const root = resolve(import.meta.dirname);
 export default defineConfig({
   root,
   base: './',
-  plugins: [react()],
   publicDir: false,
-  resolve: { alias: { '#settings': settingsFile('development') } },
+  resolve: { alias: [{ find: '#settings', replacement: settingsFile('development') }, ...runtimeAliases()] },
   build: {
     outDir: resolve(root, '..', '..', 'build', 'gallery'),
     emptyOutDir: true,
