@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ProviderWidget } from '../../../base/helper/provider/provider_widget';
 import { useLifetime } from '../../../platform/lifecycle/use_lifetime';
 import { RefreshListView } from '../../../common/widget/refreshlistview/refresh_list_view';
@@ -24,7 +24,8 @@ function showsCard(model: CouponListProvider): boolean {
 
 function CouponList({ model, statusType, reportKeepAlive }: { model: CouponListProvider; statusType: string; reportKeepAlive: KeepAliveReporter }) {
   const keepAlive = showsCard(model);
-  useEffect(() => reportKeepAlive(keepAlive), [keepAlive, reportKeepAlive]);
+  // Reported in the commit: a tab switch right after the list changed must already know whether to keep this tab.
+  useLayoutEffect(() => reportKeepAlive(keepAlive), [keepAlive, reportKeepAlive]);
   const _request = () => model.getCouponList(statusType);
   return (
     <RefreshListView
