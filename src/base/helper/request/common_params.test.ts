@@ -227,6 +227,17 @@ describe('environment and log lines', () => {
     expect(all).not.toContain(sig);
   });
 
+  it.each([
+    ['a JSON object as JSON text', '{"a":[1,"x"]}', '{"a":[1,"x"]}'],
+    ['a JSON array in its text form', '[1,"a",true]', '[1, a, true]'],
+  ])('logs an answer body that is %s', async (_case, body, logged) => {
+    host = installRequestHost('android');
+    Api.ENV = 1;
+    server.answer = { status: 201, body };
+    await client().get('/app/x.vpage', { params: new Map() });
+    expect(loggedLines(host).at(-1)).toBe(`GET statusCode : 201 , response = ${logged}`);
+  });
+
   it('keeps the token and the signature out of the log when a params map is sent again', async () => {
     host = installRequestHost('android');
     Api.ENV = 1;

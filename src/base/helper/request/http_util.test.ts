@@ -88,6 +88,8 @@ describe('client-side failures', () => {
     ['"success" null', json('{"success":null}'), 0],
     ['a numeric errorCode', json('{"success":false,"errorCode":10031,"info":"x"}'), 0],
     ['an errorCode that is not decimal', json('{"success":false,"errorCode":"E42"}'), 0],
+    ['an errorCode with a minus sign', json('{"success":false,"errorCode":"-5"}'), 0],
+    ['an errorCode with a plus sign', json('{"success":false,"errorCode":"+5"}'), 0],
     ['a refused-token code that is not decimal', json('{"success":false,"errorCode":"10030x"}'), 1],
     ['a numeric info', json('{"success":false,"errorCode":"1","info":5}'), 0],
     ['a JSON array body', json('[1,2]'), 0],

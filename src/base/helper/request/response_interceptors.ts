@@ -51,14 +51,14 @@ function optionalText(body: JsonMap, key: string): string | null {
 }
 
 function decimalCode(text: string): number {
-  if (!/^[+-]?\d+$/.test(text)) throw new EnvelopeError('"errorCode" is not a decimal integer');
+  if (!/^\d+$/.test(text)) throw new EnvelopeError('"errorCode" is not a text of digits');
   const code = Number(text);
   if (!Number.isSafeInteger(code)) throw new EnvelopeError('"errorCode" is out of range');
   return code;
 }
 
 function bodyText(body: JsonValue | undefined): string {
-  if (isJsonMap(body) || Array.isArray(body)) return stringifyJson(body);
+  if (isJsonMap(body)) return stringifyJson(body);
   return textForm(body ?? '');
 }
 
