@@ -86,17 +86,18 @@ export class ProfileActions {
     sendStats('gender');
   }
 
+  /** The picker's code loads on the first tap; the tap counts once the picker is open. */
   tapBirthday(): void {
     import('./birthday_picker')
-      .then(({ showBirthdayPicker }) =>
+      .then(({ showBirthdayPicker }) => {
         showBirthdayPicker(this.page, (date) => {
           this.provider.modifyBirthday(DateTimeUtils.datetime2Format(date), {
             errorBack: (resp: BaseResp) => this.toast(resp.info),
           });
-        }),
-      )
+        });
+        sendStats('birthday');
+      })
       .catch(reportUnhandledError);
-    sendStats('birthday');
   }
 
   tapGrade(): void {

@@ -276,9 +276,11 @@ describe('taps', () => {
     server.on(EDIT_ROUTE, { status: 500 });
     await openProfile();
     tap('birthday');
-    expect(statsEvents()).toEqual(['o_M2lD4mcQfT PersonalData_Birthday_Click']);
+    // The picker's code is still loading: the tap is not counted until the picker is open.
+    expect(statsEvents()).toEqual([]);
     const today = new Date();
     expect(await screen.findByText(`${today.getFullYear()}年`)).toBeTruthy();
+    expect(statsEvents()).toEqual(['o_M2lD4mcQfT PersonalData_Birthday_Click']);
     fireEvent.click(await screen.findByRole('button', { name: '确定' }));
     await waitForRequest(EDIT_ROUTE);
     expect(server.paramsTo(EDIT_ROUTE)[0]?.get('birthday')).toBe(DateTimeUtils.datetime2Format(today));
