@@ -255,12 +255,13 @@ describe('host and in-app events', () => {
     expect(server.paramsTo(PROFILE_ROUTE)).toHaveLength(2);
   });
 
-  it('ignores unknown keys, other letter case and empty events; drops malformed ones and goes on', async () => {
+  it('ignores unknown keys, other letter case, empty and null events; drops malformed ones and goes on', async () => {
     const { provider, seen } = await loaded();
     const before = seen.notifications;
     host.pushEvent('{"key":"ModifySchool","info":"x"}');
     host.pushEvent('{"key":"somethingElse","info":"x"}');
     host.pushEvent('');
+    host.pushEvent(null);
     host.pushEvent('{}');
     host.pushEvent('not json');
     host.pushEvent('{"key":7,"info":"x"}');

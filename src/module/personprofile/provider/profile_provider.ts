@@ -194,7 +194,7 @@ export class ProfileProvider extends ChangeNotifier {
   }
 
   private _receiveChannel(event: JsonValue): void {
-    if (this.isDisposed) return;
+    if (this.isDisposed || event === null) return;
     if (typeof event !== 'string') {
       reportUnhandledError(new TypeError('host event is not a text'));
       return;
