@@ -26,6 +26,9 @@ describe('StringUtil.subStringEllipsis', () => {
     ['王小明同学', 5, '王小明同学'],
     ['', 5, ''],
     ['杭州市西湖区文一路小学', 8, '杭州市西湖区文一...'],
+    // Three emoji are six units: the fifth unit starts a pair, so the cut falls before it.
+    ['\u{1F98A}\u{1F431}\u{1F436}', 5, '\u{1F98A}\u{1F431}...'],
+    ['ab\u{1F98A}cd', 4, 'ab\u{1F98A}...'],
   ])('%s with n = %i gives %s', (text, n, expected) => {
     expect(StringUtil.subStringEllipsis(text, n)).toBe(expected);
   });

@@ -13,11 +13,19 @@ export class StringUtil {
     return sorted;
   }
 
-  /** The first `maxLength` UTF-16 units and "..." when the text is longer, else the text unchanged. */
+  /**
+   * The first `maxLength` UTF-16 units and "..." when the text is longer, else the text unchanged. A surrogate
+   * pair is never split: a cut that would fall inside one falls before it.
+   */
   static subStringEllipsis(text: string, maxLength: number): string {
-    return text.length > maxLength ? `${text.substring(0, maxLength)}...` : text;
+    if (text.length <= maxLength) return text;
+    const end = maxLength > 0 && isHighSurrogate(text.charCodeAt(maxLength - 1)) && isLowSurrogate(text.charCodeAt(maxLength)) ? maxLength - 1 : maxLength;
+    return `${text.substring(0, end)}...`;
   }
 }
+
+const isHighSurrogate = (unit: number): boolean => unit >= 0xd800 && unit <= 0xdbff;
+const isLowSurrogate = (unit: number): boolean => unit >= 0xdc00 && unit <= 0xdfff;
 
 function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
