@@ -17,10 +17,14 @@ const int64Max = 2n ** 63n - 1n;
 /** Missing and null give nothing; only an integer written without fraction or exponent is taken. */
 export function readInt(json: JsonMap, key: string): Int64 | null {
   const value = present(json, key);
-  if (value === null) return null;
+  return value === null ? null : int64Of(value, key, 'a 64-bit integer');
+}
+
+/** A value that must be a signed 64-bit integer; `expected` names the kind in the error. */
+export function int64Of(value: JsonValue, key: string, expected: string): Int64 {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (typeof value === 'bigint' && value >= int64Min && value <= int64Max) return value;
-  throw new JsonKindError(key, 'a 64-bit integer');
+  throw new JsonKindError(key, expected);
 }
 
 export function readText(json: JsonMap, key: string): string | null {

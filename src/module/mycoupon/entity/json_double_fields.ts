@@ -1,4 +1,4 @@
-import { JsonKindError, type Int64 } from '../../../base/utils/json_fields';
+import { int64Of, JsonKindError, type Int64 } from '../../../base/utils/json_fields';
 import { JsonDouble, type JsonMap, type JsonValue } from '../../../platform/json/json_value';
 
 function present(json: JsonMap, key: string): JsonValue {
@@ -20,12 +20,7 @@ export function readIntList(json: JsonMap, key: string): (Int64 | null)[] | null
   const value = present(json, key);
   if (value === null) return null;
   if (!Array.isArray(value)) throw new JsonKindError(key, 'a list');
-  return value.map((element) => {
-    if (element === null) return null;
-    if (typeof element === 'number' && Number.isInteger(element)) return element;
-    if (typeof element === 'bigint') return element;
-    throw new JsonKindError(key, 'a list of 64-bit integers');
-  });
+  return value.map((element) => (element === null ? null : int64Of(element, key, 'a list of 64-bit integers')));
 }
 
 /** A double as JSON, so a reader sees it as a double; nothing stays null. */

@@ -32,6 +32,9 @@ describe('coupon records', () => {
     ['a price sent as a text', '{"list":[{"price":"50"}]}'],
     ['a subject list holding a double', '{"list":[{"useSubjectType":[1,2.0]}]}'],
     ['a subject list that is no list', '{"list":[{"useSubjectType":2}]}'],
+    ['a subject beyond the 64-bit range', '{"list":[{"useSubjectType":[1,9223372036854775808]}]}'],
+    ['a subject below the 64-bit range', '{"list":[{"useSubjectType":[-9223372036854775809]}]}'],
+    ['a subject of twenty digits', '{"list":[{"useSubjectType":[99999999999999999999]}]}'],
     ['a list that is an object', '{"list":{"couponType":1}}'],
     ['a list element that is a number', '{"list":[{"couponType":1},7]}'],
   ])('fail the read of the whole answer for %s', (_case, text) => {
