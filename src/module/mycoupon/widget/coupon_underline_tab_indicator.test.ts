@@ -26,4 +26,15 @@ describe('the tab indicator', () => {
     expect(to.lerpFrom({ color: 'red' }, 0.5)).toBeNull();
     expect(to.lerpTo(null, 0.5)).toBeNull();
   });
+
+  it('keeps start and end insets tied to the text direction through the interpolation', () => {
+    const from = new CouponUnderlineTabIndicator({ color: '#FD785F', width: 4 }, { start: 0, end: 40 });
+    const to = new CouponUnderlineTabIndicator({ color: '#FD785F', width: 4 }, { start: 40, end: 0, left: 10 });
+    for (const direction of ['ltr', 'rtl'] as const) {
+      expect(to.lerpFrom(from, 0)?.indicatorRectFor(tab, direction)).toEqual(from.indicatorRectFor(tab, direction));
+      expect(from.lerpTo(to, 1)?.indicatorRectFor(tab, direction)).toEqual(to.indicatorRectFor(tab, direction));
+    }
+    // Half way, right to left: 5 + end 20 on the left and start 20 on the right leave 125 to 160, centre 142.5.
+    expect(to.lerpFrom(from, 0.5)?.indicatorRectFor(tab, 'rtl')).toMatchObject({ left: 132.5 });
+  });
 });

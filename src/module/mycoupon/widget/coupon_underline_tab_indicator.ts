@@ -51,8 +51,13 @@ function lerpColor(a: string, b: string, t: number): string {
   return `#${from.map((value, i) => Math.round(mix(value, to[i] ?? value, t)).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
 }
 
-function lerpInsets(a: ResolvedInsets, b: ResolvedInsets, t: number): DirectionalInsets {
-  return { left: mix(a.left, b.left, t), right: mix(a.right, b.right, t), top: mix(a.top, b.top, t), bottom: mix(a.bottom, b.bottom, t) };
+const INSET_SIDES = ['start', 'end', 'left', 'right', 'top', 'bottom'] as const;
+
+/** Side by side, so start and end stay tied to the text direction and are resolved only when painted. */
+function lerpInsets(a: DirectionalInsets, b: DirectionalInsets, t: number): DirectionalInsets {
+  const insets: { -readonly [K in keyof DirectionalInsets]: number } = {};
+  for (const side of INSET_SIDES) insets[side] = mix(a[side] ?? 0, b[side] ?? 0, t);
+  return insets;
 }
 
 /** The tab bar's selection mark: a short bar, 20 wide and as high as the border, centred under the tab. */
@@ -75,10 +80,9 @@ export class CouponUnderlineTabIndicator {
   }
 
   private static lerp(a: CouponUnderlineTabIndicator, b: CouponUnderlineTabIndicator, t: number): CouponUnderlineTabIndicator {
-    // Insets that follow the text direction interpolate as left-to-right ones.
     return new CouponUnderlineTabIndicator(
       { color: lerpColor(a.borderSide.color, b.borderSide.color, t), width: mix(a.borderSide.width, b.borderSide.width, t) },
-      lerpInsets(resolve(a.insets, 'ltr'), resolve(b.insets, 'ltr'), t),
+      lerpInsets(a.insets, b.insets, t),
     );
   }
 
