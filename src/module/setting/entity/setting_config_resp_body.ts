@@ -10,15 +10,18 @@ export class SettingConfigRespBody {
     readonly ifPersonalRecommend: boolean | null,
   ) {}
 
-  /** Fails when the data is not an object, "configs" is not a list or a row does not read. */
+  /** Fails when the data is not an object, "configs" is not a list, a row does not read or the flag is no boolean. */
   static fromJson(json: JsonValue): SettingConfigRespBody {
+    const configs = SettingConfigRespBody.configsFromJson(json);
+    return new SettingConfigRespBody(configs, readBool(json as JsonMap /* an object, or configsFromJson threw */, 'ifPersonalRecommend'));
+  }
+
+  /** The rows alone, for a reader that leaves "ifPersonalRecommend" unread; fails as `fromJson` does for them. */
+  static configsFromJson(json: JsonValue): (SettingItem | null)[] | null {
     if (!isJsonMap(json)) throw new JsonKindError('data', 'an object');
     const configs = Object.hasOwn(json, 'configs') ? (json.configs ?? null) : null;
     if (configs !== null && !Array.isArray(configs)) throw new JsonKindError('configs', 'a list');
-    return new SettingConfigRespBody(
-      configs === null ? null : configs.map((row) => (row === null ? null : SettingItem.fromJson(row))),
-      readBool(json, 'ifPersonalRecommend'),
-    );
+    return configs === null ? null : configs.map((row) => (row === null ? null : SettingItem.fromJson(row)));
   }
 
   toJson(): JsonMap {

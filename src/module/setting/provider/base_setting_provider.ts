@@ -3,6 +3,7 @@ import type { BaseResp } from '../../../base/helper/request/base_resp';
 import { ZelmoVimbaPlugin } from '../../../common/plugin/zelmo_vimba_plugin';
 import { checkNewVersion } from '../../../common/utils/app_update';
 import { reportUnhandledError } from '../../../platform/errors/unhandled_error';
+import type { JsonValue } from '../../../platform/json/json_value';
 import { SettingConfigRespBody } from '../entity/setting_config_resp_body';
 import { SettingData } from '../entity/setting_data';
 import { SettingItem } from '../entity/setting_item';
@@ -55,15 +56,20 @@ export abstract class BaseSettingProvider extends ChangeNotifier {
   }
 }
 
+/** Reads the rows of a settings answer's data; fails when the data does not read. */
+export type ConfigsReader = (data: JsonValue) => (SettingItem | null)[] | null;
+
+/** The settings screen reads the whole answer, its "ifPersonalRecommend" flag included. */
+export const readWholeAnswer: ConfigsReader = (data) => SettingConfigRespBody.fromJson(data).configs;
+
 /**
  * The server rows of a settings answer, each made a web page row; nothing when the answer has no data or no
- * rows. Absent (JSON null) elements are left out. Fails when the data does not read.
+ * rows. Absent (JSON null) elements are left out. Fails when `read` fails.
  */
-export function serverRowsOf(resp: BaseResp): SettingItem[] {
+export function serverRowsOf(resp: BaseResp, read: ConfigsReader): SettingItem[] {
   if (resp.data === null || resp.data === undefined) return [];
-  const body = SettingConfigRespBody.fromJson(resp.data);
   const rows: SettingItem[] = [];
-  for (const row of body.configs ?? []) {
+  for (const row of read(resp.data) ?? []) {
     if (row === null) continue;
     row.type = SettingType.serverRow;
     rows.push(row);

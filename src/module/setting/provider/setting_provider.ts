@@ -7,7 +7,7 @@ import { LoginUtils } from '../../../common/utils/login_utils';
 import { reportUnhandledError } from '../../../platform/errors/unhandled_error';
 import { SettingItem } from '../entity/setting_item';
 import { SettingType } from '../entity/setting_type';
-import { BaseSettingProvider, serverRowsOf } from './base_setting_provider';
+import { BaseSettingProvider, readWholeAnswer, serverRowsOf } from './base_setting_provider';
 
 /** How long the host's loading indicator stays after a move of the notification switch. */
 export const NOTIFY_LOADING_MS = 2000;
@@ -67,7 +67,7 @@ export class SettingProvider extends BaseSettingProvider {
   fetchSettingConfig(): void {
     RequestManager.getSettingConfig((resp: BaseResp) => {
       try {
-        const rows = serverRowsOf(resp);
+        const rows = serverRowsOf(resp, readWholeAnswer);
         if (rows.length === 0) return;
         if (this.localRowsReady) this.mergeServerRows(rows);
         else this.heldServerRows = rows;

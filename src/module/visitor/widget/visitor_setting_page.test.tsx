@@ -60,6 +60,13 @@ describe('the visitor settings screen', () => {
     expect(host.callsTo('getNotifyState')).toHaveLength(1);
   });
 
+  it('shows the server rows whatever the flag it does not read holds', async () => {
+    server.on(SETTING_ROUTE, { body: JSON.stringify({ success: true, data: { configs: [{ item: '隐私政策' }], ifPersonalRecommend: 'yes' } }) });
+    await open();
+    expect(rowTexts()).toEqual(['网络工具', `清除缓存${CACHE_SIZE}`, '关于我们', '隐私政策']);
+    expect(host.unhandledErrors).toEqual([]);
+  });
+
   it.each([
     ['网络工具', 'native/netTool', null],
     ['关于我们', 'vimba/about_us', null],
