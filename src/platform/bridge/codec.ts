@@ -13,7 +13,8 @@ export function encodeHostMessage(message: HostMessage): string {
 
 /**
  * Reads one host message. Answers null for anything that is not a well-formed message of a known type:
- * such texts are dropped by the bridge.
+ * such texts are dropped by the bridge. Every field the protocol names must be there (null written as
+ * null); only the fields of a system message may be left out.
  */
 export function decodeHostMessage(text: unknown): HostMessage | null {
   if (typeof text !== 'string') return null;
@@ -40,7 +41,7 @@ function readMessage(map: JsonMap): HostMessage | null {
     }
     case 'eventError': {
       const id = readId(map.id);
-      const message = readOptionalText(map.message);
+      const message = readNullableText(map.message);
       if (id === null || typeof map.code !== 'string' || message === undefined) return null;
       return { type: 'eventError', id, code: map.code, message };
     }
@@ -49,7 +50,7 @@ function readMessage(map: JsonMap): HostMessage | null {
       return id === null ? null : { type: 'endOfStream', id };
     }
     case 'containerOpen': {
-      const params = map.params ?? null;
+      const params = map.params;
       if (typeof map.containerId !== 'string' || typeof map.pageName !== 'string') return null;
       if (params !== null && !isJsonMap(params)) return null;
       return { type: 'containerOpen', containerId: map.containerId, pageName: map.pageName, params };
@@ -70,19 +71,18 @@ function readId(value: JsonValue | undefined): number | null {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
 }
 
-/** A text or nothing; undefined when the value is of another kind. */
-function readOptionalText(value: JsonValue | undefined): string | null | undefined {
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : undefined;
+/** A text or null; undefined when the value is missing or of another kind. */
+function readNullableText(value: JsonValue | undefined): string | null | undefined {
+  return value === null || typeof value === 'string' ? value : undefined;
 }
 
 function readResult(value: JsonValue | undefined): CallResult | null {
   if (!isJsonMap(value)) return null;
   switch (value.kind) {
     case 'value':
-      return { kind: 'value', value: value.value ?? null };
+      return value.value === undefined ? null : { kind: 'value', value: value.value };
     case 'error': {
-      const message = readOptionalText(value.message);
+      const message = readNullableText(value.message);
       if (typeof value.code !== 'string' || message === undefined) return null;
       return { kind: 'error', code: value.code, message };
     }
