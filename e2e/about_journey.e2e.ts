@@ -45,7 +45,7 @@ describe.each(['android', 'ios'] as const)('the about page on %s', (platform) =>
         rights: rights.map((el) => el.textContent),
         gapBelowRights: body.bottom - last.bottom,
         update: getComputedStyle(root.querySelector('[data-about-update]')!).opacity,
-        divider: { ...box(root.querySelector('[data-about-divider]')), color: getComputedStyle(root.querySelector('[data-about-divider]')!).backgroundColor },
+        divider: { ...box(root.querySelector('[data-about-divider]')), color: getComputedStyle(root.querySelector('[data-about-divider]')!, '::after').backgroundColor },
       };
     });
     expect(look.logo).toEqual({ w: 100, h: 100 });

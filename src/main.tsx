@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import './document.css';
 import { App } from './app';
 import { startBridge } from './platform/bridge/start_bridge';
 import { handleUnhandledError, installUnhandledErrorHandler } from './unhandled_error_handler';

@@ -4,14 +4,14 @@ import type { BridgeHost } from './host/bridge_host';
 import type { HostControls } from './host/host_methods';
 import type { PhoneWiring } from './host/phone_wiring';
 import { BackendLogPanel, ServerFaultsPanel } from './view/backend_panel';
-import { ControlsPanel, textScales } from './view/controls_panel';
+import { androidVersions, ControlsPanel, textScales } from './view/controls_panel';
 import { EventPanel } from './view/event_panel';
 import { HostFaultsPanel } from './view/host_faults_panel';
 import { CallLogPanel, HostStatePanel, RemoteLogPanel, StatsPanel } from './view/log_panels';
 import { PhoneFrame } from './view/phone_frame';
 import './dev_host.css';
 
-/** Start values from the address: ?platform=ios&env=1&scale=1.3&account=visitor&online=0&page=profile&params={...} */
+/** Start values from the address: ?platform=ios&env=1&scale=1.3&account=visitor&online=0&android=4.4.2&page=profile&params={...} */
 export function initialControls(query: URLSearchParams): HostControls {
   const env = Number(query.get('env'));
   const scale = Number(query.get('scale'));
@@ -23,6 +23,7 @@ export function initialControls(query: URLSearchParams): HostControls {
     account: account === 'visitor' || account === 'expired' ? account : 'loggedIn',
     online: query.get('online') !== '0',
     checkNewAnswer: query.get('checkNew') === '0' ? 0 : 3,
+    androidVersion: androidVersions.find((v) => v === query.get('android')) ?? androidVersions[0],
   };
 }
 
@@ -60,7 +61,7 @@ export function DevHost({ host, wiring }: { readonly host: BridgeHost; readonly 
 
   const change = (next: Partial<HostControls>) => {
     setControls(wiring.update(next));
-    if (next.platform !== undefined || next.env !== undefined) {
+    if (next.platform !== undefined || next.env !== undefined || next.androidVersion !== undefined) {
       host.engineReloaded();
       setEngineKey((key) => key + 1);
     }

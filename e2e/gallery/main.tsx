@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
+import '../../src/document.css';
 
 /** Each file in demos/ default-exports one demo component; its file name is the demo's name. */
 const demos = import.meta.glob<{ default: ComponentType }>('./demos/*.tsx', { eager: true });

@@ -31,7 +31,11 @@ export interface OpenOptions {
   readonly scale?: number;
   readonly account?: 'loggedIn' | 'visitor' | 'expired';
   readonly online?: boolean;
+  /** The Android version the host answers, one of the dev host's (see its controls). */
+  readonly androidVersion?: string;
   readonly viewport?: { width: number; height: number };
+  /** The screen's device pixel ratio (1 unless told). */
+  readonly deviceScaleFactor?: number;
 }
 
 export interface CallRow {
@@ -177,13 +181,14 @@ export class DevHostPage {
 
 /** Opens the dev host in a new page; `page` opens a module page by name once the engine is ready. */
 export async function openDevHost(browser: Browser, server: RunningDevServer, options: OpenOptions = {}): Promise<DevHostPage> {
-  const page = await browser.newPage({ viewport: options.viewport ?? { width: 1600, height: 1000 } });
+  const page = await browser.newPage({ viewport: options.viewport ?? { width: 1600, height: 1000 }, deviceScaleFactor: options.deviceScaleFactor ?? 1 });
   const query = new URLSearchParams();
   if (options.platform) query.set('platform', options.platform);
   if (options.env) query.set('env', String(options.env));
   if (options.scale) query.set('scale', String(options.scale));
   if (options.account) query.set('account', options.account);
   if (options.online === false) query.set('online', '0');
+  if (options.androidVersion) query.set('android', options.androidVersion);
   if (options.page) query.set('page', options.page);
   if (options.params) query.set('params', JSON.stringify(options.params));
   await page.goto(`${server.url}?${query}`);

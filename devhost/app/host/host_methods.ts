@@ -16,6 +16,8 @@ export interface HostControls {
   readonly online: boolean;
   /** The answer of "checkNew": 3 means a newer app version exists. */
   readonly checkNewAnswer: number;
+  /** The Android version "getOs" answers on Android (14 unless told). */
+  readonly androidVersion?: string;
 }
 
 /** The host's own changing values. */
@@ -120,7 +122,7 @@ export const hostMethods: ReadonlyMap<string, HostMethod> = new Map<string, Host
   ['getDeviceId', (_a, ctx) => device[ctx.controls.platform].getDeviceId ?? ''],
   ['getDevice_id', (_a, ctx) => device[ctx.controls.platform].getDevice_id ?? ''],
   ['getModel', (_a, ctx) => device[ctx.controls.platform].getModel ?? ''],
-  ['getOs', (_a, ctx) => device[ctx.controls.platform].getOs ?? ''],
+  ['getOs', (_a, ctx) => (ctx.controls.platform === 'android' ? ctx.controls.androidVersion : undefined) ?? device[ctx.controls.platform].getOs ?? ''],
   ['getPlatformVersion', (_a, ctx) => device[ctx.controls.platform].getPlatformVersion ?? ''],
   ['getAppKey', () => 'zelmo-devhost-app'],
   ['getVersion', () => '1.6.2.10040'],

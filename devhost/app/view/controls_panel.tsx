@@ -11,6 +11,9 @@ interface Props {
 
 export const textScales = [0.85, 0.9, 1, 1.1, 1.15, 1.2, 1.3] as const;
 
+/** The Android versions the host can answer to "getOs"; the first is the default. */
+export const androidVersions = ['14', '12', '4.4.2'] as const;
+
 /** Platform, environment, text scale, account and network of the pretend phone, and the page launcher. */
 export function ControlsPanel({ controls, onChange, onOpen }: Props) {
   const [page, setPage] = useState<string>('profile');
@@ -42,6 +45,14 @@ export function ControlsPanel({ controls, onChange, onOpen }: Props) {
           <select data-testid="control-platform" value={controls.platform} onChange={(e) => onChange({ platform: e.target.value === 'ios' ? 'ios' : 'android' })}>
             <option value="android">Android</option>
             <option value="ios">iOS</option>
+          </select>
+        </label>
+        <label>
+          Android version (reloads)
+          <select data-testid="control-android" value={controls.androidVersion} onChange={(e) => onChange({ androidVersion: e.target.value })}>
+            {androidVersions.map((version) => (
+              <option key={version}>{version}</option>
+            ))}
           </select>
         </label>
         <label>

@@ -2,6 +2,7 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { useLifetime } from '../../platform/lifecycle/use_lifetime';
 import { NavigationManager } from '../../common/route/navigation_manager';
 import { Log } from '../../common/utils/log';
+import { Hairline } from '../../common/widget/hairline';
 import { Toast } from '../../common/widget/toast';
 import { useContainer } from '../../platform/container/container_scope';
 import { useBackHandler, usePageContext, type PageContext } from '../../platform/navigator/page_context';
@@ -63,15 +64,18 @@ export function BaseToolBarStatefulWidget({
   return (
     <div data-template-page="" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
       <div style={{ flex: 'none', height: 50, width: '100%', display: 'flex', flexDirection: 'column' }}>
-        <BaseScaleText>
-          <ToolBar
-            title={title}
-            rightTitle={rightTitle}
-            backCallback={backPopPage}
-            rightCallback={() => onRightListener?.(context)}
-          />
-        </BaseScaleText>
-        <div style={{ flex: 'none', height: 0.5, background: 'var(--zelmo-divider-color, #E8E8E8)' }} />
+        {/* A toolbar as tall as the bar gives up the line's half pixel, so the line stays inside the bar. */}
+        <div style={{ flex: '0 1 auto', minHeight: 0 }}>
+          <BaseScaleText>
+            <ToolBar
+              title={title}
+              rightTitle={rightTitle}
+              backCallback={backPopPage}
+              rightCallback={() => onRightListener?.(context)}
+            />
+          </BaseScaleText>
+        </div>
+        <Hairline data-tool-bar-line="" color="var(--zelmo-divider-color, #E8E8E8)" />
       </div>
       <div data-template-body="" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: '#F2F5F9' }}>
         <BaseScaleText>{getWidget(context)}</BaseScaleText>

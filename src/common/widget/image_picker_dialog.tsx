@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { BaseDialog } from '../../base/widget/base_dialog';
+import { Hairline } from './hairline';
 import { scaledFontSize } from '../../platform/media/text_scale';
 import { useRoute } from '../../platform/navigator/page_context';
 
@@ -58,7 +59,7 @@ export function ImagePickerDialog({
         >
           从相册选取
         </button>
-        <div style={{ height: 0.5, background: '#E3E8EE' }} />
+        <Hairline color="#E3E8EE" />
         <button type="button" style={{ ...ROW, color: '#0097FF' }} onClick={close}>
           取消
         </button>

@@ -1,5 +1,6 @@
 import { scaledFontSize } from '../../platform/media/text_scale';
 import { useRoute } from '../../platform/navigator/page_context';
+import { Hairline } from './hairline';
 
 /** A one-button notice drawn as an iOS-style alert; the red button runs its callback, then closes the alert. */
 export function SampleDialogHelper({
@@ -27,7 +28,7 @@ export function SampleDialogHelper({
       <div style={{ padding: '19px 16px', fontSize: scaledFontSize(13), lineHeight: 1.35, color: '#000000' }}>
         {content}
       </div>
-      <div style={{ height: 0.5, background: 'rgba(60, 60, 67, 0.29)' }} />
+      <Hairline color="rgba(60, 60, 67, 0.29)" />
       <button
         type="button"
         onClick={() => {

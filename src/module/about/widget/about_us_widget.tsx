@@ -3,9 +3,9 @@ import aboutUsIcon from '../../../../assets/images/about_us_icon.webp';
 import aboutUsSlogon from '../../../../assets/images/about_us_slogon.webp';
 import { BaseToolBarStatefulWidget } from '../../../base/widget/base_tool_bar_stateful_widget';
 import { appSettings } from '../../../common/constant/app_settings';
-import { SYSTEM_SANS_FONT } from '../../../common/constant/system_font';
 import { ZelmoVimbaPlugin } from '../../../common/plugin/zelmo_vimba_plugin';
 import { checkNewVersion } from '../../../common/utils/app_update';
+import { Hairline } from '../../../common/widget/hairline';
 import { RightArrow } from '../../../common/widget/setting/right_arrow';
 import { reportUnhandledError } from '../../../platform/errors/unhandled_error';
 import { scaledFontSize } from '../../../platform/media/text_scale';
@@ -53,7 +53,7 @@ export function AboutUsWidget(props: AboutUsWidgetProps) {
   };
 
   return (
-    <div style={{ height: '100%', fontFamily: SYSTEM_SANS_FONT }}>
+    <div style={{ height: '100%' }}>
       <BaseToolBarStatefulWidget
         getTitle={() => '关于我们'}
         initState={initState}
@@ -82,10 +82,8 @@ export function AboutUsWidget(props: AboutUsWidgetProps) {
 const ACCENT = '#0097FF';
 const GREY = '#999999';
 
-const dividerStyle: CSSProperties = { flex: 'none', height: 0.5, background: '#E8E8E8', margin: '0 40px' };
-
 function Divider({ hidden = false }: { hidden?: boolean }) {
-  return <div role="separator" data-about-divider="" style={{ ...dividerStyle, opacity: hidden ? 0 : 1 }} />;
+  return <Hairline role="separator" data-about-divider="" color="#E8E8E8" inset={40} style={{ opacity: hidden ? 0 : 1 }} />;
 }
 
 /** A white full-width row: label, flexible gap, then `trailing`. */

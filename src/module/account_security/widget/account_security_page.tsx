@@ -2,7 +2,6 @@ import { useState } from 'react';
 import type { BaseResp } from '../../../base/helper/request/base_resp';
 import { RequestManager } from '../../../base/helper/request/request_manager';
 import { BaseToolBarStatefulWidget } from '../../../base/widget/base_tool_bar_stateful_widget';
-import { SYSTEM_SANS_FONT } from '../../../common/constant/system_font';
 import { StatsHelper } from '../../../common/helper/stats_helper';
 import { NavigationManager } from '../../../common/route/navigation_manager';
 import { SettingDevider } from '../../../common/widget/setting/setting_devider';
@@ -29,7 +28,7 @@ export function AccountSecurityPage({ hideChangeMobile: hiddenAtFirst }: { hideC
   };
 
   return (
-    <div style={{ height: '100%', fontFamily: SYSTEM_SANS_FONT }}>
+    <div style={{ height: '100%' }}>
       <BaseToolBarStatefulWidget
         initState={_fetchUpdateMobileConfig}
         getTitle={() => '账号与安全'}

@@ -1,7 +1,6 @@
 import healthyTip from '../../../../assets/images/setting_healthy_tip.png';
 import { ProviderWidget } from '../../../base/helper/provider/provider_widget';
 import { BaseToolBarStatefulWidget } from '../../../base/widget/base_tool_bar_stateful_widget';
-import { SYSTEM_SANS_FONT } from '../../../common/constant/system_font';
 import { Log } from '../../../common/utils/log';
 import { BrightnessDialog } from '../../../common/widget/brightness_dialog';
 import { SettingDevider } from '../../../common/widget/setting/setting_devider';
@@ -25,15 +24,13 @@ function _toShowBrightnessDialog(context: PageContext, provider: EyeHealProvider
   // The bar starts where the model stands now; later values come back through the model.
   const start = provider.data.brightness;
   showDialogRoute(context, () => (
-    <div style={{ fontFamily: SYSTEM_SANS_FONT }}>
-      <BrightnessDialog
-        value={start}
-        onChanged={(value) => {
-          provider.updateBrightNess(value);
-          provider.resetScreenBright(value);
-        }}
-      />
-    </div>
+    <BrightnessDialog
+      value={start}
+      onChanged={(value) => {
+        provider.updateBrightNess(value);
+        provider.resetScreenBright(value);
+      }}
+    />
   ));
 }
 
@@ -45,7 +42,7 @@ function onModelReady(provider: EyeHealProvider): void {
 /** The eye-health screen ("eye_health"): the screen-time reminder and the screen brightness, both kept and handed to the host. */
 export function EyeHealthPage() {
   return (
-    <div style={{ height: '100%', fontFamily: SYSTEM_SANS_FONT }}>
+    <div style={{ height: '100%' }}>
       <BaseToolBarStatefulWidget
         getTitle={() => '健康用眼'}
         getWidget={(context) => (

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useState, type CSSProperties } from 'react';
 import emptyIcon from '../../../../assets/images/mine_coupon_icon.png';
 import { ChangeNotifierProvider, useModel } from '../../../base/helper/provider/change_notifier_provider';
-import { SYSTEM_SANS_FONT } from '../../../common/constant/system_font';
+import { Hairline } from '../../../common/widget/hairline';
 import { ZelmoHeader } from '../../../common/widget/pulltorefresh/zelmo_header';
 import { NavigationManager } from '../../../common/route/navigation_manager';
 import { useContainer } from '../../../platform/container/container_scope';
@@ -65,7 +65,6 @@ export function MessageTypeListSmallPage() {
         height: '100%',
         minHeight: '100vh',
         background: '#FFFFFF',
-        fontFamily: SYSTEM_SANS_FONT,
       }}
     >
       <MessageAppBar count={model.messageCount} onBack={onBack} />
@@ -214,7 +213,7 @@ function MessageTypeItem({ entry }: { entry: MessageTypeListInfoEntity }) {
 }
 
 function MessageDivider() {
-  return <div data-divider="" style={{ height: 0.5, background: '#E8E8E8', margin: '0 16px' }} />;
+  return <Hairline data-divider="" color="#E8E8E8" inset={16} />;
 }
 
 function MessageEmpty() {

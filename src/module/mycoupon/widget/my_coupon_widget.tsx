@@ -3,7 +3,6 @@ import type { BaseResp } from '../../../base/helper/request/base_resp';
 import { RequestManager } from '../../../base/helper/request/request_manager';
 import { BaseScaleText } from '../../../base/widget/base_scale_text';
 import { BaseToolBarStatefulWidget } from '../../../base/widget/base_tool_bar_stateful_widget';
-import { SYSTEM_SANS_FONT } from '../../../common/constant/system_font';
 import { bus } from '../../../common/helper/event_bus';
 import { MycouponEvent } from '../../../common/helper/events';
 import { DateTimeUtils } from '../../../common/utils/date_time_utils';
@@ -120,7 +119,7 @@ function MyTabCouponWidget({ context }: { context: PageContext }) {
 /** The coupon wallet: four tabs of coupon lists under a row that exchanges a code. */
 export function MyCouponWidget() {
   return (
-    <div style={{ height: '100%', fontFamily: SYSTEM_SANS_FONT }}>
+    <div style={{ height: '100%' }}>
       <BaseToolBarStatefulWidget getTitle={() => '优惠券'} getWidget={(context) => <MyTabCouponWidget context={context} />} />
     </div>
   );

@@ -5,6 +5,7 @@ import arrowIcon from '../../../../assets/images/iv_arrow_right.webp';
 import { useNotifications } from '../../../base/helper/provider/change_notifier_provider';
 import { CommonErrorView } from '../../../base/widget/common_error_view';
 import { NavigationManager } from '../../../common/route/navigation_manager';
+import { Hairline } from '../../../common/widget/hairline';
 import { useContainer } from '../../../platform/container/container_scope';
 import { useLifetime } from '../../../platform/lifecycle/use_lifetime';
 import { scaledFontSize } from '../../../platform/media/text_scale';
@@ -70,7 +71,6 @@ function ProfileScreen({
         height: '100%',
         minHeight: '100vh',
         background: '#FFFFFF',
-        fontFamily: 'system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif',
       }}
     >
       <AppBar onBack={onBack} onClear={() => showClearProfileSheet(page, provider)} />
@@ -138,7 +138,7 @@ const rowStyle: CSSProperties = {
 const labelStyle: CSSProperties = { flex: '0 0 auto', fontSize: scaledFontSize(15), color: '#333333' };
 
 function Divider() {
-  return <div data-divider="" style={{ height: 0.5, background: '#E3E8EE', margin: '0 16px' }} />;
+  return <Hairline data-divider="" color="#E3E8EE" inset={16} />;
 }
 
 function Arrow() {

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { ProviderWidget } from '../../../base/helper/provider/provider_widget';
 import { BaseToolBarStatefulWidget } from '../../../base/widget/base_tool_bar_stateful_widget';
-import { SYSTEM_SANS_FONT } from '../../../common/constant/system_font';
 import type { PageContext } from '../../../platform/navigator/page_context';
 import type { BaseSettingProvider } from '../provider/base_setting_provider';
 import { useCommittedModel } from './use_committed_model';
@@ -19,7 +18,7 @@ export function SettingScreen<T extends BaseSettingProvider>({
 }) {
   const provider = useCommittedModel(create);
   return (
-    <div style={{ height: '100%', fontFamily: SYSTEM_SANS_FONT }}>
+    <div style={{ height: '100%' }}>
       <BaseToolBarStatefulWidget
         getTitle={() => '设置'}
         getWidget={(context) =>

@@ -1,0 +1,61 @@
+import type { Locator } from 'playwright-core';
+import { poll, type DevHostPage } from './harness/devhost';
+import { lineColourRows } from './harness/pixels';
+import { browserSuite } from './harness/suite';
+
+const suite = browserSuite({ module: 'development' });
+
+const pageOf = (host: DevHostPage, name: string) => host.webView.locator(`[data-page-name="${name}"]`);
+
+/** How many device-pixel rows of each line show the line's own colour. */
+async function paintedRowsOf(host: DevHostPage, lines: Locator): Promise<number[]> {
+  const rows: number[] = [];
+  for (const line of await lines.all()) rows.push(await lineColourRows(host.page, line));
+  return rows;
+}
+
+describe.each([
+  ['android', '12', 1],
+  ['android', '12', 2],
+  ['android', '12', 3],
+  ['android', '4.4.2', 2],
+  ['ios', undefined, 1],
+  ['ios', undefined, 2],
+  ['ios', undefined, 3],
+] as const)('hairlines on %s %s at device pixel ratio %s', (platform, androidVersion, deviceScaleFactor) => {
+  const name = `${platform}${androidVersion ? `-${androidVersion}` : ''}-dpr${deviceScaleFactor}`;
+
+  it('every divider of the settings and the profile and the toolbar line paint, the toolbar line inside its bar', async () => {
+    const host = await suite.open({ platform, androidVersion, deviceScaleFactor, page: 'setting', viewport: { width: 1400, height: 950 } });
+    const settingLines = pageOf(host, 'setting').locator('[role="separator"]');
+    await poll(() => settingLines.count(), 20_000).toBeGreaterThanOrEqual(10);
+    // The toolbar has its insets once the host has told the Android version.
+    const icon = pageOf(host, 'setting').locator('[data-back] img');
+    const iconTop = platform === 'ios' ? 20 : androidVersion === '4.4.2' ? 10 : 30;
+    const pageBox = await pageOf(host, 'setting').boundingBox();
+    await poll(async () => ((await icon.boundingBox())?.y ?? 0) - (pageBox?.y ?? 0)).toBe(iconTop);
+    const settingRows = await paintedRowsOf(host, settingLines);
+    expect(settingRows.filter((rows) => rows === 0)).toEqual([]);
+
+    const toolBarLine = pageOf(host, 'setting').locator('[data-tool-bar-line]');
+    expect(await lineColourRows(host.page, toolBarLine)).toBeGreaterThan(0);
+    const line = await toolBarLine.boundingBox();
+    const body = await pageOf(host, 'setting').locator('[data-template-body]').boundingBox();
+    expect(line && body && line.y + line.height).toBeLessThanOrEqual(body?.y ?? 0);
+    expect(line?.height).toBe(0.5);
+    expect((body?.y ?? 0) - (pageBox?.y ?? 0)).toBe(50);
+    await host.phoneScreenshot(`hairlines-${name}-setting`);
+
+    await host.back();
+    await host.openPage('profile');
+    await host.webView.getByRole('button', { name: '确认' }).click({ timeout: 20_000 });
+    const profileLines = pageOf(host, 'profile').locator('[data-divider]');
+    await poll(() => profileLines.count()).toBe(8);
+    await poll(() => host.webView.locator('[data-route]').count()).toBe(0);
+    const boxes = await profileLines.evaluateAll((lines) => lines.map((l) => l.getBoundingClientRect().height));
+    expect(boxes).toEqual(Array(8).fill(0.5));
+    const profileRows = await paintedRowsOf(host, profileLines);
+    expect(profileRows.filter((rows) => rows === 0)).toEqual([]);
+    await host.phoneScreenshot(`hairlines-${name}-profile`);
+  });
+});
