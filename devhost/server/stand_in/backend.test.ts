@@ -247,13 +247,18 @@ describe('stand-in backend: records and edits', () => {
     expect(mobile).toEqual({ success: true, data: { flag: true } });
   });
 
-  it('answers the message types set through the control endpoint until a reset', async () => {
+  it('answers the message types and coupons set through the control endpoint until a reset', async () => {
     const messages = async () => (await call('POST', '/app/msg/noReadByType.vpage', await signed())).body;
     expect((await control('messageTypes', { messageTypes: [] })).status).toBe(200);
     expect(await messages()).toEqual({ success: true, data: { info: [] } });
     expect((await control('messageTypes', { messageTypes: {} })).status).toBe(400);
+    expect((await control('coupons', { coupons: [] })).status).toBe(200);
+    const state = async () => (await (await fetch(`${server.url}stand-in/_control/state`)).json()) as { coupons: unknown[] };
+    expect((await state()).coupons).toEqual([]);
+    expect((await control('coupons', { coupons: [1] })).status).toBe(400);
     await control('reset', {});
     expect(await messages()).toMatchObject({ data: { info: [{}, {}, {}] } });
+    expect((await state()).coupons.length).toBeGreaterThan(0);
   });
 
   it('takes the native pages\' profile changes through the control endpoint', async () => {

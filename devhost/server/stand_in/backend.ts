@@ -215,6 +215,12 @@ export function createStandInBackend(options: StandInOptions): StandInBackend {
       data.messageTypes = body.messageTypes;
       return sendJson(res, 200, { messageTypes: data.messageTypes });
     }
+    if (action === 'coupons') {
+      const coupons = body.coupons;
+      if (!Array.isArray(coupons) || !coupons.every(isJsonMap)) throw new BadRequest('coupons must be a list of maps');
+      data.coupons = coupons;
+      return sendJson(res, 200, { coupons: data.coupons });
+    }
     sendText(res, 404, 'no such control');
   }
 

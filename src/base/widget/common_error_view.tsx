@@ -10,8 +10,8 @@ export function CommonErrorView({ onRefresh, marginTop = 0 }: { onRefresh: () =>
         background: '#FFFFFF',
         marginTop,
         paddingBottom: 30,
-        minHeight: '100%',
-        boxSizing: 'border-box',
+        // Fills the rest of its column: the list area, or the page under the profile's bar.
+        flex: '1 0 auto',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -60,7 +60,10 @@ export function RefreshListView<T>({ listData, buildItem, request, emptyText }: 
       header={(state) => header.contentBuilder(state)}
       onRefresh={refresh}
     >
-      <div data-page-state={pageState}>{child}</div>
+      {/* As tall as the list at least, so the error view can fill it. */}
+      <div data-page-state={pageState} style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+        {child}
+      </div>
     </PullToRefresh>
   );
 }

@@ -11,6 +11,7 @@ import { Log } from '../../../common/utils/log';
 import { SampleDialogHelper } from '../../../common/widget/sample_dialog_helper';
 import { Toast } from '../../../common/widget/toast';
 import { scaledFontSize } from '../../../platform/media/text_scale';
+import { ScaleDownBox } from '../../../platform/widgets/scale_down_box';
 import { useScreenSize } from '../../../platform/media/screen_size';
 import { usePageContext, type PageContext } from '../../../platform/navigator/page_context';
 import { showDialogRoute } from '../../../platform/navigator/show_routes';
@@ -19,6 +20,7 @@ import { CouponPrice, priceText } from './coupon_price';
 import { couponValidateDate, subjectRangeText } from './coupon_texts';
 
 const CARD_HEIGHT = 110;
+const PANEL_INSET = 12;
 
 const stretched = (image: string) => ({ backgroundImage: `url("${image}")`, backgroundSize: '100% 100%' });
 
@@ -116,7 +118,8 @@ export function ItemCouponWidget({ itemData }: { itemData: my_coupon_body }) {
           ...stretched(status === 1 ? redLeftBg : grayLeftBg),
         }}
       >
-        {_getPriceValue(itemData)}
+        {/* A value too wide for the panel shrinks, clear of the notch its picture has at the right edge. */}
+        <ScaleDownBox inset={PANEL_INSET}>{_getPriceValue(itemData)}</ScaleDownBox>
       </div>
       <div
         style={{

@@ -137,6 +137,9 @@ const rowStyle: CSSProperties = {
 
 const labelStyle: CSSProperties = { flex: '0 0 auto', fontSize: scaledFontSize(15), color: '#333333' };
 
+// A text value too wide for the room beside its label ends in "…".
+const ellipsis: CSSProperties = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' };
+
 function Divider() {
   return <Hairline data-divider="" color="#E3E8EE" inset={16} />;
 }
@@ -177,7 +180,7 @@ function Row({
           whiteSpace: 'nowrap',
         }}
       >
-        {value}
+        {typeof value === 'string' ? <span style={ellipsis}>{value}</span> : value}
       </span>
       {arrow && <Arrow />}
     </>
