@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Api } from '../../../base/helper/request/api';
 import { serveAllOrigins, stopServing } from '../../../base/helper/request/test_support/served_origins';
 import type { TestHost } from '../../../platform/bridge/test_host';
@@ -31,7 +31,7 @@ afterEach(() => {
 async function open(answer: PathAnswer, hideChangeMobile = true): Promise<void> {
   server.on(MOBILE_ROUTE, answer);
   await openPage(host, 'account_security', () => <AccountSecurityPage hideChangeMobile={hideChangeMobile} />);
-  await vi.waitFor(() => expect(server.paramsTo(MOBILE_ROUTE)).toHaveLength(1));
+  await waitFor(() => expect(server.paramsTo(MOBILE_ROUTE)).toHaveLength(1));
   await settle(60);
 }
 
@@ -66,7 +66,7 @@ describe('account and security', () => {
     server.on(MOBILE_ROUTE, accepted({ flag: false }));
     await openPage(host, 'account_security', () => <AccountSecurityPage hideChangeMobile={false} />);
     expect(layout()).toEqual(['修改密码', '-', '更换手机号', '-', '注销账号']);
-    await vi.waitFor(() => expect(server.paramsTo(MOBILE_ROUTE)).toHaveLength(1));
+    await waitFor(() => expect(server.paramsTo(MOBILE_ROUTE)).toHaveLength(1));
     await settle(60);
     expect(layout()).toEqual(['修改密码', '-', '更换手机号', '-', '注销账号']);
   });

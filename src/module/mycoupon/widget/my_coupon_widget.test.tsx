@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { Api } from '../../../base/helper/request/api';
 import { serveAllOrigins, stopServing } from '../../../base/helper/request/test_support/served_origins';
@@ -45,7 +45,7 @@ async function openWallet(options: { strict?: boolean } = {}): Promise<void> {
   registerPageBuilders(new Map([['couponList', () => <MyCouponWidget />]]));
   render(options.strict ? <StrictMode><ContainerHost /></StrictMode> : <ContainerHost />);
   act(() => host.openContainer('c1', 'couponList'));
-  await vi.waitFor(() => expect(document.querySelector('[data-coupon="S-0"]')).not.toBeNull());
+  await waitFor(() => expect(document.querySelector('[data-coupon="S-0"]')).not.toBeNull());
 }
 
 const requested = (route = LIST_ROUTE) => server.paramsTo(route).map((params) => params.get(route === LIST_ROUTE ? 'couponStatusType' : 'couponSerialNum'));
@@ -78,10 +78,10 @@ describe('the coupon wallet', () => {
   it('keeps a tab that shows cards and builds an empty tab anew on return', async () => {
     await openWallet();
     act(() => fireEvent.click(tab('已使用')));
-    await vi.waitFor(() => expect(screen.getByText('还没有优惠券哦')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('还没有优惠券哦')).toBeTruthy());
     act(() => fireEvent.click(tab('全部')));
     act(() => fireEvent.click(tab('已使用')));
-    await vi.waitFor(() => expect(requested()).toEqual(['0', '2', '2']));
+    await waitFor(() => expect(requested()).toEqual(['0', '2', '2']));
     act(() => fireEvent.click(tab('全部')));
     await settle();
     expect(requested()).toEqual(['0', '2', '2']);
@@ -103,17 +103,17 @@ describe('the coupon wallet', () => {
   it('after a successful exchange keeps the code, closes the keyboard and reloads the live "全部" and "未使用" lists', async () => {
     await openWallet();
     act(() => fireEvent.click(tab('未使用')));
-    await vi.waitFor(() => expect(document.querySelector('[data-coupon="S-1"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-coupon="S-1"]')).not.toBeNull());
     act(() => fireEvent.click(tab('已使用')));
-    await vi.waitFor(() => expect(requested()).toEqual(['0', '1', '2']));
+    await waitFor(() => expect(requested()).toEqual(['0', '1', '2']));
     server.on(EXCHANGE_ROUTE, accepted(couponJson({ serialNum: 'ZELMO2026' })));
 
     exchange('  ');
     expect(document.activeElement).toBe(field());
-    await vi.waitFor(() => expect(requested()).toHaveLength(5));
+    await waitFor(() => expect(requested()).toHaveLength(5));
     expect(requested(EXCHANGE_ROUTE)).toEqual(['  ']);
     expect(requested().slice(3).sort()).toEqual(['0', '1']);
-    await vi.waitFor(() => expect(host.callsTo('notifyMineRefresh')).toHaveLength(2));
+    await waitFor(() => expect(host.callsTo('notifyMineRefresh')).toHaveLength(2));
     expect(document.activeElement).not.toBe(field());
     expect(field().value).toBe('  ');
     await settle();
@@ -128,7 +128,7 @@ describe('the coupon wallet', () => {
     await openWallet();
     server.on(EXCHANGE_ROUTE, answer);
     exchange('BAD-CODE');
-    await vi.waitFor(() => expect(document.activeElement).not.toBe(field()));
+    await waitFor(() => expect(document.activeElement).not.toBe(field()));
     await settle();
     expect(hostToasts(host)).toEqual(toasts);
     expect(requested()).toEqual(['0']);
@@ -138,12 +138,12 @@ describe('the coupon wallet', () => {
   it('under strict mode still loads each tab once and tells the host once per reloaded list', async () => {
     await openWallet({ strict: true });
     act(() => fireEvent.click(tab('未使用')));
-    await vi.waitFor(() => expect(document.querySelector('[data-coupon="S-1"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-coupon="S-1"]')).not.toBeNull());
     await settle();
     expect(requested()).toEqual(['0', '1']);
     server.on(EXCHANGE_ROUTE, accepted(couponJson({ serialNum: 'ZELMO2026' })));
     exchange('ZELMO2026');
-    await vi.waitFor(() => expect(host.callsTo('notifyMineRefresh')).toHaveLength(2));
+    await waitFor(() => expect(host.callsTo('notifyMineRefresh')).toHaveLength(2));
     await settle();
     expect(requested().slice(2).sort()).toEqual(['0', '1']);
     expect(host.callsTo('notifyMineRefresh')).toHaveLength(2);

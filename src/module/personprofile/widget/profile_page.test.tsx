@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { Api } from '../../../base/helper/request/api';
 import { DateTimeUtils } from '../../../common/utils/date_time_utils';
@@ -68,7 +68,7 @@ async function openProfile(
   registerPageBuilders(new Map([['profile', () => <ProfilePage />]]));
   render(options.strict ? <StrictMode><ContainerHost /></StrictMode> : <ContainerHost />);
   act(() => host.openContainer('c1', 'profile'));
-  await vi.waitFor(() => expect(host.callsTo('decrypt').length + host.callsTo('checkNetStatus').length).toBeGreaterThan(1));
+  await waitFor(() => expect(host.callsTo('decrypt').length + host.callsTo('checkNetStatus').length).toBeGreaterThan(1));
   await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 }
 
@@ -105,7 +105,7 @@ const rgb = (hex: string) => {
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 };
 
-const waitForRequest = (route: string, count = 1) => vi.waitFor(() => expect(server.paramsTo(route)).toHaveLength(count));
+const waitForRequest = (route: string, count = 1) => waitFor(() => expect(server.paramsTo(route)).toHaveLength(count));
 
 describe('the rows', () => {
   it('show the loaded profile in order, with their colours', async () => {
@@ -184,7 +184,7 @@ describe('taps', () => {
     server.on(LIMIT_ROUTE, accepted({ canUpdate: true, phone: '400' }));
     await openProfile();
     tap('name');
-    await vi.waitFor(() => expect(openedUrls()).toEqual(['vimba/modify_name {"stuName":"林小墨"}']));
+    await waitFor(() => expect(openedUrls()).toEqual(['vimba/modify_name {"stuName":"林小墨"}']));
     expect(server.paramsTo(LIMIT_ROUTE)[0]?.get('type')).toBe('1');
     expect(screen.queryByText('提示')).toBeNull();
   });
@@ -220,7 +220,7 @@ describe('taps', () => {
     expect(await screen.findByText('次数已用完')).toBeTruthy();
     expect(server.paramsTo(LIMIT_ROUTE)[0]?.get('type')).toBe('2');
     fireEvent.click(screen.getByRole('button', { name: '拨打电话' }));
-    await vi.waitFor(() => expect(host.callsTo('callTelPhone').map((call) => call.arguments)).toEqual([{ message: '400-820-6688' }]));
+    await waitFor(() => expect(host.callsTo('callTelPhone').map((call) => call.arguments)).toEqual([{ message: '400-820-6688' }]));
     expect(statsEvents()).toEqual(['o_AwxSz1WG6E PersonalData_Grade_Click']);
   });
 
@@ -232,7 +232,7 @@ describe('taps', () => {
     server.on(LIMIT_ROUTE, answer);
     await openProfile();
     tap('name');
-    await vi.waitFor(() => expect(toasts(host)).toEqual([text]));
+    await waitFor(() => expect(toasts(host)).toEqual([text]));
     expect(openedUrls()).toEqual([]);
   });
 
@@ -247,7 +247,7 @@ describe('taps', () => {
     await waitForRequest(EDIT_ROUTE);
     const sent = server.paramsTo(EDIT_ROUTE)[0]!;
     expect([sent.get('grade'), sent.get('gradeIncrQuorb')]).toEqual(['1', '1']);
-    await vi.waitFor(() => expect(valueOf('grade').text).toBe('一年级'));
+    await waitFor(() => expect(valueOf('grade').text).toBe('一年级'));
     expect(toasts(host)).toEqual(['年级修改成功']);
   });
 
@@ -269,7 +269,7 @@ describe('taps', () => {
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitForRequest(EDIT_ROUTE);
     expect(server.paramsTo(EDIT_ROUTE)[0]?.get('gender')).toBe('M');
-    await vi.waitFor(() => expect(valueOf('gender').text).toBe('男'));
+    await waitFor(() => expect(valueOf('gender').text).toBe('男'));
   });
 
   it('the birthday picker opens on today and sends the confirmed date', async () => {
@@ -284,7 +284,7 @@ describe('taps', () => {
     fireEvent.click(await screen.findByRole('button', { name: '确定' }));
     await waitForRequest(EDIT_ROUTE);
     expect(server.paramsTo(EDIT_ROUTE)[0]?.get('birthday')).toBe(DateTimeUtils.datetime2Format(today));
-    await vi.waitFor(() => expect(toasts(host)).toEqual(['网络连接错误,请检查后重试']));
+    await waitFor(() => expect(toasts(host)).toEqual(['网络连接错误,请检查后重试']));
     expect(valueOf('birthday').text).toBe('2015-09-01');
   });
 
@@ -293,7 +293,7 @@ describe('taps', () => {
     tap('avatar');
     expect(statsEvents()).toEqual(['o_b1oCzLdEQQ PersonalData_Avatar_Click']);
     fireEvent.click(await screen.findByRole('button', { name: '拍照' }));
-    await vi.waitFor(() => expect(host.callsTo('startCamera')).toHaveLength(1));
+    await waitFor(() => expect(host.callsTo('startCamera')).toHaveLength(1));
     expect(host.callsTo('startAlbum')).toEqual([]);
   });
 });
@@ -338,7 +338,7 @@ describe('the clear-profile sheet', () => {
     fireEvent.click(barrier!);
     expect(screen.getByTestId('clear-profile-sheet')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-    await vi.waitFor(() => expect(screen.queryByTestId('clear-profile-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('clear-profile-sheet')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: '清空数据' }));
     expect(mark('性别').getAttribute('aria-checked')).toBe('false');
   });
@@ -351,14 +351,14 @@ describe('offline, back and consent', () => {
     expect(document.querySelector('[data-row]')).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: '刷新' }));
-    await vi.waitFor(() => expect(host.callsTo('checkNetStatus')).toHaveLength(2));
+    await waitFor(() => expect(host.callsTo('checkNetStatus')).toHaveLength(2));
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(screen.getByText('服务去火星了 刷新试试吧')).toBeTruthy();
     expect(server.paramsTo(PROFILE_ROUTE)).toHaveLength(1);
 
     host.on('checkNetStatus', reply.value(true));
     fireEvent.click(screen.getByRole('button', { name: '刷新' }));
-    await vi.waitFor(() => expect(document.querySelector('[data-row="name"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-row="name"]')).not.toBeNull());
     await waitForRequest(PROFILE_ROUTE, 2);
   });
 
@@ -374,7 +374,7 @@ describe('offline, back and consent', () => {
     await openProfile();
     expect(await screen.findByText('青少年守护')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
-    await vi.waitFor(() => expect(localStorage.getItem(CONSENT_KEY)).toBe('true'));
+    await waitFor(() => expect(localStorage.getItem(CONSENT_KEY)).toBe('true'));
     expect(host.closeRequests).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Api } from '../../../base/helper/request/api';
 import { serveAllOrigins, stopServing } from '../../../base/helper/request/test_support/served_origins';
 import { Toast } from '../../../common/widget/toast';
@@ -39,7 +39,7 @@ async function open(platform: HostPlatform = 'android', env = 3): Promise<void> 
   Api.ENV = env;
   host = installSettingHost(platform);
   await openPage(host, 'setting', () => <SettingPage />);
-  await vi.waitFor(() => expect(screen.queryByText('用户协议')).not.toBeNull());
+  await waitFor(() => expect(screen.queryByText('用户协议')).not.toBeNull());
 }
 
 /** The labels of the drawn rows, top to bottom. */
@@ -105,7 +105,7 @@ describe('the settings screen', () => {
     host = installSettingHost(platform).on('checkNew', reply.value(answer));
     Api.ENV = 3;
     await openPage(host, 'setting', () => <SettingPage />);
-    await vi.waitFor(() => expect(screen.queryByText('用户协议')).not.toBeNull());
+    await waitFor(() => expect(screen.queryByText('用户协议')).not.toBeNull());
     await settle(20);
     expect(rowOf('关于我们').querySelector('[data-update-dot]')).toBeNull();
     expect(host.callsTo('checkNew')).toHaveLength(platform === 'ios' ? 0 : 1);
@@ -159,7 +159,7 @@ describe('clearing the cache', () => {
     expect(within(dialog).getByText('提示')).toBeTruthy();
     expect(within(dialog).getByText('确定清除缓存？').style.color).toBe('rgb(102, 102, 102)');
     fireEvent.click(within(dialog).getByText('确认'));
-    await vi.waitFor(() => expect(rowOf('清除缓存').querySelector('[data-cache-size]')?.textContent).toBe(''));
+    await waitFor(() => expect(rowOf('清除缓存').querySelector('[data-cache-size]')?.textContent).toBe(''));
     expect(host.callsTo('clearCache')).toHaveLength(1);
     await settle(300);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -181,7 +181,7 @@ describe('clearing the cache', () => {
   it('opens no dialog before the host has told the size', async () => {
     host = installSettingHost().on('getCacheSize', reply.never());
     await openPage(host, 'setting', () => <SettingPage />);
-    await vi.waitFor(() => expect(screen.queryByText('清除缓存')).not.toBeNull());
+    await waitFor(() => expect(screen.queryByText('清除缓存')).not.toBeNull());
     tap('清除缓存');
     await settle(20);
     expect(screen.queryByRole('dialog')).toBeNull();

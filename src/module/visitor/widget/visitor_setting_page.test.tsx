@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Api } from '../../../base/helper/request/api';
 import { serveAllOrigins, stopServing } from '../../../base/helper/request/test_support/served_origins';
 import { reply, type TestHost } from '../../../platform/bridge/test_host';
@@ -36,7 +36,7 @@ afterEach(() => {
 
 async function open(): Promise<void> {
   await openPage(host, 'visitorSetting', () => <VisitorSettingPage />);
-  await vi.waitFor(() => expect(screen.queryByText('隐私政策')).not.toBeNull());
+  await waitFor(() => expect(screen.queryByText('隐私政策')).not.toBeNull());
   await settle(20);
 }
 
@@ -86,7 +86,7 @@ describe('the visitor settings screen', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('确定清除缓存？')).toBeTruthy();
     fireEvent.click(within(dialog).getByText('确认'));
-    await vi.waitFor(() => expect(rowTexts()[1]).toBe('清除缓存'));
+    await waitFor(() => expect(rowTexts()[1]).toBe('清除缓存'));
     expect(host.callsTo('clearCache')).toHaveLength(1);
     await settle(300);
     tap('清除缓存');
