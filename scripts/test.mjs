@@ -1,24 +1,28 @@
 // npm test: install what is missing, then type-check, lint, unit tests and browser tests.
 import { ensureDeps } from './ensure-deps.mjs';
 import { findChromium } from './find-chromium.mjs';
-import { bin, buildAll, buildGallery, run } from './run.mjs';
+import { bin, buildAll, buildGallery, run, runVitest, skip, summariseOnExit } from './run.mjs';
+
+// The browser tests come last; a missing Chromium is told before anything else runs.
+const e2e = process.env.SKIP_E2E !== '1';
+const chromium = e2e ? findChromium() : undefined;
+if (e2e && !chromium) {
+  console.error(
+    'Chromium is missing: the browser tests need it on PATH or in CHROMIUM_PATH (Debian: apt-get install chromium); set SKIP_E2E=1 to skip them.',
+  );
+  process.exit(1);
+}
 
 ensureDeps();
+summariseOnExit('npm test');
 run('type-check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
 run('lint', bin('eslint'), ['.', '--max-warnings=0']);
-run('unit and component tests', bin('vitest'), ['run']);
+runVitest('unit and component tests', []);
 
-if (process.env.SKIP_E2E === '1') {
-  console.log('\nSKIP_E2E=1: browser tests skipped.');
-} else {
-  const chromium = findChromium();
-  if (!chromium) {
-    console.error(
-      '\nChromium is missing: the browser tests need it on PATH or in CHROMIUM_PATH (Debian: apt-get install chromium); set SKIP_E2E=1 to skip them.',
-    );
-    process.exit(1);
-  }
+if (chromium) {
   buildAll();
   buildGallery();
-  run('browser tests', bin('vitest'), ['run', '--config', 'e2e/vitest.config.ts'], { CHROMIUM_PATH: chromium });
+  runVitest('browser tests', ['--config', 'e2e/vitest.config.ts'], { CHROMIUM_PATH: chromium });
+} else {
+  skip('browser tests', 'SKIP_E2E=1');
 }
