@@ -1,7 +1,15 @@
 // npm start: install what is missing, build the module and the dev host, serve both on loopback.
 import { spawn } from 'node:child_process';
+import { devHostPort, portInUseLine, portIsFree } from './dev_port.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
 import { bin, buildAll, root } from './run.mjs';
+
+// A taken port is told before anything is built.
+const port = devHostPort();
+if (!(await portIsFree(port))) {
+  console.error(portInUseLine(port));
+  process.exit(1);
+}
 
 ensureDeps();
 buildAll();

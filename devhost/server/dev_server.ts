@@ -23,6 +23,11 @@ function developmentFallbackToken(): string {
   return typeof token === 'string' ? token : '';
 }
 
+/** Whether starting failed because another server holds the port. */
+export function isAddressInUse(error: unknown): boolean {
+  return error instanceof Error && (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+}
+
 export interface RunningDevServer {
   readonly url: string;
   readonly server: Server;
@@ -65,7 +70,18 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
       res.end(String(error));
     });
   });
-  await new Promise<void>((done) => server.listen(options.port, '127.0.0.1', done));
+  try {
+    await new Promise<void>((done, fail) => {
+      server.once('error', fail);
+      server.listen(options.port, '127.0.0.1', () => {
+        server.off('error', fail);
+        done();
+      });
+    });
+  } catch (error) {
+    backend.close();
+    throw error;
+  }
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,

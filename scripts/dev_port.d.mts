@@ -1,0 +1,4 @@
+export declare const DEFAULT_DEV_PORT: number;
+export declare function devHostPort(argv?: readonly string[], env?: Readonly<Record<string, string | undefined>>): number;
+export declare function portInUseLine(port: number): string;
+export declare function portIsFree(port: number): Promise<boolean>;
