@@ -93,6 +93,8 @@ describe('the page', () => {
     await vi.waitFor(() => expect(server.paramsTo(EDIT_ROUTE)).toHaveLength(1));
     const sent = server.paramsTo(EDIT_ROUTE)[0]!;
     expect([sent.get('studentId'), sent.get('name')]).toEqual([STUDENT_ID, text]);
+    // Its answer closes the page: wait for that, so it does not reach the next test's host.
+    await vi.waitFor(() => expect(host.closeRequests).toEqual(['n1']));
   });
 });
 
