@@ -34,6 +34,8 @@ export function moduleConfig(mode: string, runtime: Runtime = 'preact', outDir =
       include: ['src/**/*.test.{ts,tsx}', 'devhost/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test_setup.ts'],
       restoreMocks: true,
+      // A slow machine slows every test; only a test that hangs should reach this.
+      testTimeout: 15_000,
       alias: [testingLibraryAlias],
     },
   };

@@ -1,8 +1,12 @@
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 
-// findBy* and waitFor end as soon as what they wait for shows; a busy machine may need more than a second for it.
-configure({ asyncUtilTimeout: 4000 });
+// Every wait ends as soon as what it waits for holds; a busy machine may need more than the default second.
+const WAIT_TIMEOUT_MS = 4000;
+configure({ asyncUtilTimeout: WAIT_TIMEOUT_MS });
+const waitForCondition = vi.waitFor;
+vi.waitFor = (callback, options) =>
+  waitForCondition(callback, { timeout: WAIT_TIMEOUT_MS, ...(typeof options === 'number' ? { timeout: options } : options) });
 
 afterEach(() => {
   cleanup();
