@@ -48,7 +48,7 @@ describe.each(['android', 'ios'] as const)('account and security on %s', (platfo
     ['a failed status', { status: 500 }],
   ] as const)('with %s the change of mobile stays hidden', async (_case, fault) => {
     const host = await suite.open({ platform, viewport: { width: 1400, height: 950 } });
-    await host.setServerFault(MOBILE_PATH, fault);
+    await host.setServerFault('GET', MOBILE_PATH, fault);
     await host.waitForEngine();
     await host.openPage('account_security');
     await host.waitForBackendRequest(MOBILE_PATH, 'GET');

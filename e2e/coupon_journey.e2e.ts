@@ -125,14 +125,14 @@ describe.each(['android', 'ios'] as const)('the coupon wallet on %s', (platform)
 it('shows the error view for an unreadable answer and loads again from its button', async () => {
   const host = await suite.open({ platform: 'android', viewport: { width: 1400, height: 950 } });
   await host.waitForEngine();
-  await host.setServerFault(LIST_PATH, { body: 'wrongKind' });
+  await host.setServerFault('POST', LIST_PATH, { body: 'wrongKind' });
   await host.openPage('couponList');
   await poll(() => shownTab(host, '[data-page-state]').getAttribute('data-page-state'), 20_000).toBe('3');
   expect(await shownTab(host, '[data-page-state]').innerText()).toContain('服务去火星了 刷新试试吧');
   await poll(() => host.remoteLog()).toContain('网络连接错误,请检查后重试');
   await host.screenshot('coupon-android-error');
 
-  await host.setServerFault(LIST_PATH, null);
+  await host.setServerFault('POST', LIST_PATH, null);
   await shownTab(host, '[data-page-state]').getByRole('button', { name: '刷新' }).click();
   await poll(() => serials(host)).toEqual(['CASH50-A1', 'DISC85-B2', 'JOINT100-C3', 'CASH20-D4', 'DISC90-E5']);
 });

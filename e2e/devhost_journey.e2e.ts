@@ -48,7 +48,7 @@ describe('dev host with the module engine', () => {
 
   it.skipIf(!registered('modify_name'))('modify_name: a server refusal is shown and the page stays open', async () => {
     const host = await suite.open({ page: 'modify_name', params: { stuName: '林小墨' } });
-    await host.setServerFault('/app/vq/code/user/profile.vpage', { body: 'refuse', errorCode: '10105', info: '姓名包含不允许的文字' });
+    await host.setServerFault('POST', '/app/vq/code/user/profile.vpage', { body: 'refuse', errorCode: '10105', info: '姓名包含不允许的文字' });
     await host.webView.locator('input').fill('林墨墨');
     await host.webView.getByText('保存', { exact: true }).click();
     await poll(() => host.page.getByTestId('toast').textContent()).toBe('姓名包含不允许的文字');

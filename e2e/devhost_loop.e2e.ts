@@ -96,15 +96,38 @@ describe('dev host with a protocol-speaking module page', () => {
     expect((await host.callLog()).length).toBe(before);
   });
 
-  it('sets server faults from the panel', async () => {
+  it('sets server faults from the panel, per method and path, a dropped connection among them', async () => {
     const host = await suite.open({ page: 'profile' });
     const first = host.webView.locator('[data-container="c1"]');
     await poll(() => first.getAttribute('class')).toContain('shown');
-    await host.page.getByTestId('server-fault-path').selectOption('/app/vq/code/user/profile.vpage');
+    const faults = host.page.getByTestId('server-faults');
+    await host.page.getByTestId('server-fault-endpoint').selectOption('POST /app/vq/code/user/profile.vpage');
+    await host.page.getByTestId('server-fault-drop').check();
+    await host.page.getByTestId('server-fault-apply').click();
+    await poll(() => faults.textContent()).toBe('POST /app/vq/code/user/profile.vpage: {"drop":true}');
+    // The fake module reads the profile with GET: a fault on POST leaves it alone.
+    await first.getByRole('button', { name: 'signed request' }).click();
+    await poll(() => first.getByTestId('result').textContent()).toContain('"success":true');
+
+    await host.page.getByTestId('server-fault-endpoint').selectOption('GET /app/vq/code/user/profile.vpage');
+    await host.page.getByTestId('server-fault-drop').uncheck();
     await host.page.getByTestId('server-fault-body').selectOption('refuse');
     await host.page.getByTestId('server-fault-apply').click();
-    await poll(() => host.page.getByTestId('server-faults').textContent()).toContain('refuse');
+    await poll(() => faults.textContent()).toContain('GET /app/vq/code/user/profile.vpage: {"body":"refuse"');
     await first.getByRole('button', { name: 'signed request' }).click();
     await poll(() => first.getByTestId('result').textContent()).toContain('"success":false');
+  });
+
+  it('answers a slow host method normally once its delay has passed', async () => {
+    const host = await suite.open({ page: 'profile' });
+    const first = host.webView.locator('[data-container="c1"]');
+    await poll(() => first.getAttribute('class')).toContain('shown');
+    await host.setHostFault('getSig', 'slow', 400);
+    expect(await host.page.getByTestId('fault-delay-getSig').inputValue()).toBe('400');
+    await host.page.getByRole('region', { name: 'host faults' }).getByPlaceholder('filter methods').fill('sig');
+    await host.screenshot('devhost-loop-fault-panels');
+    await first.getByRole('button', { name: 'signed request' }).click();
+    await poll(() => first.getByTestId('result').textContent()).toContain('"success":true');
+    expect((await host.callsOf('getSig')).at(-1)?.reply).toMatch(/^"••••\(64\)"$/);
   });
 });

@@ -83,7 +83,7 @@ describe.each([
   it('the list error view fills the list area, its block centred', async () => {
     const host = await suite.open({ platform, deviceScaleFactor, viewport: { width: 1400, height: 950 } });
     await host.waitForEngine();
-    await host.setServerFault(LIST_PATH, { body: 'wrongKind' });
+    await host.setServerFault('POST', LIST_PATH, { body: 'wrongKind' });
     await host.openPage('couponList');
     await poll(() => shownTab(host, '[data-page-state]').getAttribute('data-page-state'), 20_000).toBe('3');
     const list = await box(shownTab(host, '[data-refresh-scroller]'));

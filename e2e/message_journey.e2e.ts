@@ -67,7 +67,7 @@ describe.each(['android', 'ios'] as const)('the message centre on %s', (platform
 
   it('keeps the empty view while the server fails, and a pull-down loads the list', async () => {
     const host = await suite.open({ platform, viewport: { width: 1400, height: 950 } });
-    await host.setServerFault(MESSAGE_PATH, { status: 500 });
+    await host.setServerFault('POST', MESSAGE_PATH, { status: 500 });
     await host.openPage('message');
     await poll(() => requestsToMessages(host), 20_000).toBe(1);
     await poll(() => inPage(host, '[data-message-empty]').textContent()).toBe('fda');
@@ -76,13 +76,13 @@ describe.each(['android', 'ios'] as const)('the message centre on %s', (platform
     await host.screenshot(`message-${platform}-empty`);
 
     // Data of the wrong kind is not shown either.
-    await host.setServerFault(MESSAGE_PATH, { body: 'wrongKind' });
+    await host.setServerFault('POST', MESSAGE_PATH, { body: 'wrongKind' });
     await pullDown(host);
     await poll(() => requestsToMessages(host)).toBe(2);
     await host.page.waitForTimeout(300);
     expect(await inPage(host, '[data-message-empty]').count()).toBe(1);
 
-    await host.setServerFault(MESSAGE_PATH, null);
+    await host.setServerFault('POST', MESSAGE_PATH, null);
     await pullDown(host);
     await poll(() => names(host)).toEqual(['系统通知', '学习提醒', '活动消息']);
     expect(await inPage(host, '[data-message-empty]').count()).toBe(0);

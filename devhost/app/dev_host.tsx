@@ -60,7 +60,9 @@ export function DevHost({ host, wiring }: { readonly host: BridgeHost; readonly 
   }, [host, wiring]);
 
   const change = (next: Partial<HostControls>) => {
-    setControls(wiring.update(next));
+    const { controls: updated, network } = wiring.update(next);
+    setControls(updated);
+    network.catch((error: unknown) => host.problem(`the network switch did not reach the dev server: ${String(error)}`));
     if (next.platform !== undefined || next.env !== undefined || next.androidVersion !== undefined) {
       host.engineReloaded();
       setEngineKey((key) => key + 1);
@@ -75,6 +77,7 @@ export function DevHost({ host, wiring }: { readonly host: BridgeHost; readonly 
         snapshot={snapshot}
         platform={controls.platform}
         engineKey={engineKey}
+        phone={wiring.phone}
         attachFrame={wiring.attachFrame}
         onOpen={(name) => host.openModulePage(name, name === 'modify_name' ? { stuName: '' } : null)}
         onSwitchEnv={(env) => change({ env })}

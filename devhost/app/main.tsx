@@ -10,8 +10,14 @@ async function patchProfile(patch: JsonMap): Promise<void> {
   if (!res.ok) throw new Error(await res.text());
 }
 
+/** Switches this phone's network on or off: the dev server then refuses every request of its web view. */
+async function setNetwork(online: boolean): Promise<void> {
+  const res = await fetch('/stand-in/_control/network', { method: 'POST', body: JSON.stringify({ phone: wiring.phone, online }) });
+  if (!res.ok) throw new Error(await res.text());
+}
+
 const query = new URLSearchParams(location.search);
-const wiring = new PhoneWiring(initialControls(query));
+const wiring = new PhoneWiring(initialControls(query), crypto.randomUUID(), setNetwork);
 const host = new BridgeHost({
   post: wiring.post,
   controls: wiring.controls,
@@ -23,5 +29,9 @@ if (start) host.openModulePage(start.pageName, start.params);
 
 const rootElement = document.getElementById('devhost-root');
 if (rootElement) {
-  createRoot(rootElement).render(<DevHost host={host} wiring={wiring} />);
+  // The network is set before the web view loads, so its first request already sees it.
+  void wiring
+    .applyNetwork()
+    .catch((error: unknown) => host.problem(`the network switch did not reach the dev server: ${String(error)}`))
+    .then(() => createRoot(rootElement).render(<DevHost host={host} wiring={wiring} />));
 }

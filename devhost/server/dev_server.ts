@@ -51,6 +51,11 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const path = url.pathname;
     if (await backend.handle(req, res)) return;
+    // Pictures come from the network on a phone; the module's own files are part of the app.
+    if (path.startsWith('/devhost-assets/') && backend.cutsOff(req)) {
+      req.socket.destroy();
+      return;
+    }
     const served = path.startsWith('/devhost-assets/')
       ? await serveStatic(assetsDir, path.slice('/devhost-assets'.length), res)
       : path.startsWith('/module/')

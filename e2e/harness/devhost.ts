@@ -79,14 +79,21 @@ export class DevHostPage {
     return url;
   }
 
-  async setHostFault(method: string, fault: HostFault): Promise<void> {
+  /** Sets a host method's fault in the panel; a "slow" method waits `delayMs` before its normal answer. */
+  async setHostFault(method: string, fault: HostFault, delayMs?: number): Promise<void> {
     await this.page.getByTestId(`fault-${method}`).selectOption(fault);
+    if (delayMs !== undefined) await this.page.getByTestId(`fault-delay-${method}`).fill(String(delayMs));
   }
 
-  /** Sets (or with null clears) a fault on one server path, through the backend's control endpoint. */
-  async setServerFault(path: string, fault: PathFault | null): Promise<void> {
-    const res = await fetch(`${this.server.url}stand-in/_control/faults`, { method: 'POST', body: JSON.stringify({ path, fault }) });
+  /** Sets (or with null clears) a fault on one server endpoint, through the backend's control endpoint. */
+  async setServerFault(method: 'GET' | 'POST', path: string, fault: PathFault | null): Promise<void> {
+    const res = await fetch(`${this.server.url}stand-in/_control/faults`, { method: 'POST', body: JSON.stringify({ method, path, fault }) });
     if (!res.ok) throw new Error(`server fault refused: ${await res.text()}`);
+  }
+
+  /** Switches the phone's network in the controls panel. */
+  async setOnline(online: boolean): Promise<void> {
+    await this.page.getByTestId('control-online').selectOption(online ? 'on' : 'off');
   }
 
   async resetBackend(): Promise<void> {

@@ -202,6 +202,23 @@ describe('host methods', () => {
     expect(await call('getModel')).toMatchObject(expected);
   });
 
+  it('answers slowly: the normal answer once the set delay has passed', async () => {
+    vi.useFakeTimers();
+    try {
+      const { host, fromModule, sent } = setup();
+      host.setFault('getModel', 'slow', 1500);
+      fromModule({ type: 'call', channel: 'zelmo_vimba_plugin', id: 1, method: 'getModel', arguments: null });
+      await vi.advanceTimersByTimeAsync(1499);
+      expect(sent).toEqual([]);
+      expect(host.getSnapshot().calls[0]?.reply).toBe('…');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(sent).toEqual([{ type: 'reply', id: 1, result: { kind: 'value', value: 'Zelmo Phone 8' } }]);
+      expect(host.getSnapshot().calls[0]).toMatchObject({ fault: 'slow', reply: '"Zelmo Phone 8"' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('never answers when told so, and says so in the call log', async () => {
     const { host, fromModule, sent } = setup();
     host.setFault('getOs', 'never');

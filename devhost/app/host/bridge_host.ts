@@ -4,7 +4,7 @@ import { METHOD_CHANNEL, EVENT_CHANNEL } from '../../../src/platform/bridge/prot
 import { encodeHostMessage } from '../../../src/platform/bridge/codec';
 import { devSettings } from '../../shared/dev_settings';
 import { SecretMask } from '../../shared/masking';
-import { wrongKindOf, type HostFault } from './host_faults';
+import { defaultSlowMs, wrongKindOf, type HostFault } from './host_faults';
 import { HostError, hostMethods, type HostContext, type HostControls, type HostData } from './host_methods';
 
 export type StackEntry =
@@ -65,6 +65,7 @@ export class BridgeHost {
   private readonly listeners = new Set<() => void>();
   private readonly mask: SecretMask;
   private readonly faults = new Map<string, HostFault>();
+  private readonly slowMs = new Map<string, number>();
   private readonly subs = new Set<number>();
   private pendingOpens: { pageName: string; params: JsonMap | null }[] = [];
   private stack: StackEntry[] = [];
@@ -126,14 +127,22 @@ export class BridgeHost {
 
   // ---- controls ----
 
-  setFault(method: string, fault: HostFault): void {
+  /** Sets how a method answers; `delayMs` is how long a "slow" method waits before its normal answer. */
+  setFault(method: string, fault: HostFault, delayMs = defaultSlowMs): void {
     if (fault === 'normal') this.faults.delete(method);
     else this.faults.set(method, fault);
+    if (fault === 'slow') this.slowMs.set(method, Math.max(0, delayMs));
+    else this.slowMs.delete(method);
     this.changed();
   }
 
   faultOf(method: string): HostFault {
     return this.faults.get(method) ?? 'normal';
+  }
+
+  /** The wait of a "slow" method, in ms. */
+  delayOf(method: string): number {
+    return this.slowMs.get(method) ?? defaultSlowMs;
   }
 
   /** The web view was (re)loaded: the old engine and all its containers and subscriptions are gone. */
@@ -311,6 +320,7 @@ export class BridgeHost {
     this.calls = [entry, ...this.calls].slice(0, keepEntries);
     this.changed();
     const handler = hostMethods.get(method);
+    if (fault === 'slow') await new Promise((done) => setTimeout(done, this.delayOf(method)));
     let result: CallResult | null;
     if (fault === 'never') result = null;
     else if (fault === 'noHandler' || !handler) result = { kind: 'notImplemented' };
@@ -372,7 +382,8 @@ export class BridgeHost {
     this.changed();
   }
 
-  private problem(text: string): void {
+  /** Something the dev host itself could not do, shown with the host notes. */
+  problem(text: string): void {
     this.note(`problem: ${text}`);
   }
 

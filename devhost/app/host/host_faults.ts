@@ -1,17 +1,21 @@
 import { JsonDouble, type JsonValue } from '../../../src/platform/json/json_value';
 
 /** How the dev host answers one method: as a host would, or with one of the failures a host can show. */
-export const hostFaults = ['normal', 'nothing', 'error', 'noHandler', 'wrongKind', 'never'] as const;
+export const hostFaults = ['normal', 'slow', 'nothing', 'error', 'noHandler', 'wrongKind', 'never'] as const;
 export type HostFault = (typeof hostFaults)[number];
 
 export const hostFaultLabels: Record<HostFault, string> = {
   normal: 'answer normally',
+  slow: 'answer slowly',
   nothing: 'answer nothing',
   error: 'host error',
   noHandler: 'no handler',
   wrongKind: 'wrong kind',
   never: 'never answer',
 };
+
+/** How long a method set to "slow" waits before its normal answer, unless told otherwise. */
+export const defaultSlowMs = 3000;
 
 export function isHostFault(value: string): value is HostFault {
   return (hostFaults as readonly string[]).includes(value);

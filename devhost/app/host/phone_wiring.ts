@@ -1,16 +1,28 @@
 import type { HostControls } from './host_methods';
 
-/** What the host needs from the page around it: the current controls and the module's web view. */
+/**
+ * What the host needs from the page around it: the current controls, the module's web view and the phone's
+ * network, which the dev server cuts off for the web view whose address names this `phone`.
+ */
 export class PhoneWiring {
   private frame: HTMLIFrameElement | null = null;
 
-  constructor(private current: HostControls) {}
+  constructor(
+    private current: HostControls,
+    readonly phone: string,
+    private readonly setNetwork: (online: boolean) => Promise<void>,
+  ) {}
 
   controls = (): HostControls => this.current;
 
-  update(change: Partial<HostControls>): HostControls {
+  /** Applies a change of the controls; a change of the network reaches the dev server before the promise settles. */
+  update(change: Partial<HostControls>): { controls: HostControls; network: Promise<void> } {
     this.current = { ...this.current, ...change };
-    return this.current;
+    return { controls: this.current, network: change.online === undefined ? Promise.resolve() : this.applyNetwork() };
+  }
+
+  applyNetwork(): Promise<void> {
+    return this.setNetwork(this.current.online);
   }
 
   attachFrame = (frame: HTMLIFrameElement | null): void => {

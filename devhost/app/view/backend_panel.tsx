@@ -45,12 +45,13 @@ export function BackendLogPanel() {
 
 const commonKeys: ReadonlySet<string> = new Set(commonParamKeys);
 
-/** Sets a fault per server path through the backend's control endpoint. */
+/** Sets a fault per server endpoint (method and path) through the backend's control endpoint. */
 export function ServerFaultsPanel() {
-  const [paths, setPaths] = useState<readonly string[]>([]);
+  const [endpoints, setEndpoints] = useState<readonly string[]>([]);
   const [faults, setFaults] = useState<Record<string, unknown>>({});
-  const [path, setPath] = useState('');
+  const [endpoint, setEndpoint] = useState('');
   const [delay, setDelay] = useState('0');
+  const [drop, setDrop] = useState(false);
   const [status, setStatus] = useState('200');
   const [body, setBody] = useState<(typeof bodies)[number]>('');
   const [errorCode, setErrorCode] = useState('10031');
@@ -59,10 +60,10 @@ export function ServerFaultsPanel() {
 
   useEffect(() => {
     void fetch(`${control}/state`)
-      .then((res) => res.json() as Promise<{ paths: string[] }>)
+      .then((res) => res.json() as Promise<{ endpoints: string[] }>)
       .then((state) => {
-        setPaths(state.paths);
-        setPath((current) => current || (state.paths[0] ?? ''));
+        setEndpoints(state.endpoints);
+        setEndpoint((current) => current || (state.endpoints[0] ?? ''));
       });
     void fetch(`${control}/faults`)
       .then((res) => res.json() as Promise<{ faults: Record<string, unknown> }>)
@@ -70,7 +71,8 @@ export function ServerFaultsPanel() {
   }, []);
 
   const send = async (fault: Record<string, unknown> | null) => {
-    const res = await fetch(`${control}/faults`, { method: 'POST', body: JSON.stringify({ path, fault }) });
+    const [method, path] = endpoint.split(' ');
+    const res = await fetch(`${control}/faults`, { method: 'POST', body: JSON.stringify({ method, path, fault }) });
     if (!res.ok) {
       setMessage(await res.text());
       return;
@@ -82,6 +84,7 @@ export function ServerFaultsPanel() {
   const apply = () => {
     const fault: Record<string, unknown> = {};
     if (Number(delay) > 0) fault.delayMs = Number(delay);
+    if (drop) fault.drop = true;
     if (status !== '200') fault.status = Number(status);
     if (body !== '') fault.body = body;
     if (body === 'refuse' || body === 'numericErrorCode') fault.errorCode = errorCode;
@@ -93,10 +96,10 @@ export function ServerFaultsPanel() {
     <section className="panel" aria-label="server faults">
       <h2>Server faults</h2>
       <div className="control-grid">
-        <label>
-          path
-          <select data-testid="server-fault-path" value={path} onChange={(e) => setPath(e.target.value)}>
-            {paths.map((p) => (
+        <label className="span-2">
+          method and path
+          <select data-testid="server-fault-endpoint" value={endpoint} onChange={(e) => setEndpoint(e.target.value)}>
+            {endpoints.map((p) => (
               <option key={p}>{p}</option>
             ))}
           </select>
@@ -104,6 +107,12 @@ export function ServerFaultsPanel() {
         <label>
           delay ms
           <input data-testid="server-fault-delay" value={delay} onChange={(e) => setDelay(e.target.value)} />
+        </label>
+        <label>
+          <span>
+            <input data-testid="server-fault-drop" type="checkbox" checked={drop} onChange={(e) => setDrop(e.target.checked)} /> drop the
+            connection, no answer
+          </span>
         </label>
         <label>
           status

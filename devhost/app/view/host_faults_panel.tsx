@@ -3,7 +3,7 @@ import type { BridgeHost } from '../host/bridge_host';
 import { hostFaultLabels, hostFaults, isHostFault } from '../host/host_faults';
 import { hostMethodNames } from '../host/host_methods';
 
-/** Per host method: answer normally or with one of the failures a host can produce. */
+/** Per host method: answer normally, slowly (after a wait in ms) or with one of the failures a host can produce. */
 export function HostFaultsPanel({ host }: { readonly host: BridgeHost }) {
   const [filter, setFilter] = useState('');
   const [, redraw] = useState(0);
@@ -18,20 +18,37 @@ export function HostFaultsPanel({ host }: { readonly host: BridgeHost }) {
           return (
             <label key={name} className={fault === 'normal' ? '' : 'faulty'}>
               <span>{name}</span>
-              <select
-                data-testid={`fault-${name}`}
-                value={fault}
-                onChange={(e) => {
-                  if (isHostFault(e.target.value)) host.setFault(name, e.target.value);
-                  redraw((n) => n + 1);
-                }}
-              >
-                {hostFaults.map((kind) => (
-                  <option key={kind} value={kind}>
-                    {hostFaultLabels[kind]}
-                  </option>
-                ))}
-              </select>
+              <span className="fault-choice">
+                {fault === 'slow' && (
+                  <input
+                    className="fault-delay"
+                    data-testid={`fault-delay-${name}`}
+                    aria-label={`${name} delay in ms`}
+                    type="number"
+                    min={0}
+                    step={100}
+                    value={host.delayOf(name)}
+                    onChange={(e) => {
+                      host.setFault(name, 'slow', Number(e.target.value));
+                      redraw((n) => n + 1);
+                    }}
+                  />
+                )}
+                <select
+                  data-testid={`fault-${name}`}
+                  value={fault}
+                  onChange={(e) => {
+                    if (isHostFault(e.target.value)) host.setFault(name, e.target.value);
+                    redraw((n) => n + 1);
+                  }}
+                >
+                  {hostFaults.map((kind) => (
+                    <option key={kind} value={kind}>
+                      {hostFaultLabels[kind]}
+                    </option>
+                  ))}
+                </select>
+              </span>
             </label>
           );
         })}

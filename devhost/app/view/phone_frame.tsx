@@ -1,5 +1,6 @@
 import type { HostPlatform } from '../../../src/platform/bridge/protocol';
 import { safeAreaFor, screenSize, type BridgeHost, type HostSnapshot } from '../host/bridge_host';
+import { phoneParam } from '../../shared/phone_param';
 import { NativePage } from './native_pages';
 import { modulePages } from './page_names';
 
@@ -8,13 +9,15 @@ interface Props {
   readonly snapshot: HostSnapshot;
   readonly platform: HostPlatform;
   readonly engineKey: number;
+  /** Names this phone in the web view's address, so the dev server knows whose requests to cut off. */
+  readonly phone: string;
   readonly attachFrame: (frame: HTMLIFrameElement | null) => void;
   readonly onOpen: (pageName: string) => void;
   readonly onSwitchEnv: (env: 1 | 2 | 3) => void;
 }
 
 /** The phone: the module's one web view, the native pages over it, the host's toast and loading overlay. */
-export function PhoneFrame({ host, snapshot, platform, engineKey, attachFrame, onOpen, onSwitchEnv }: Props) {
+export function PhoneFrame({ host, snapshot, platform, engineKey, phone, attachFrame, onOpen, onSwitchEnv }: Props) {
   const top = snapshot.stack[snapshot.stack.length - 1];
   const safe = safeAreaFor(platform);
   return (
@@ -24,7 +27,7 @@ export function PhoneFrame({ host, snapshot, platform, engineKey, attachFrame, o
           key={engineKey}
           ref={attachFrame}
           title="module web view"
-          src={`/module/index.html?platform=${platform}`}
+          src={`/module/index.html?platform=${platform}&${phoneParam}=${encodeURIComponent(phone)}`}
           className="web-view"
         />
         {top?.kind === 'native' && <NativePage entry={top} host={host} safeTop={safe.top} onSwitchEnv={onSwitchEnv} />}

@@ -270,7 +270,7 @@ describe('stand-in backend: records and edits', () => {
 
 describe('stand-in backend: faults', () => {
   const path = '/app/coupon/list.vpage';
-  const setFault = (fault: JsonValue) => control('faults', { path, fault });
+  const setFault = (fault: JsonValue) => control('faults', { method: 'POST', path, fault });
   const raw = async () =>
     fetch(`${server.url}stand-in/test${path}`, {
       method: 'POST',
@@ -323,12 +323,76 @@ describe('stand-in backend: faults', () => {
     expect(performance.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  it('closes the connection without an answer, after the delay when one is set', async () => {
+    await setFault({ drop: true });
+    await expect(raw()).rejects.toThrow();
+    const last = server.backend.log.all().at(-1);
+    expect([last?.path, last?.status, last?.outcome]).toEqual([path, 0, 'fault drop: connection closed without an answer']);
+  });
+
+  it('fails one method of a path and leaves the other', async () => {
+    const profilePath = '/app/vq/code/user/profile.vpage';
+    expect((await control('faults', { method: 'POST', path: profilePath, fault: { status: 500 } })).status).toBe(200);
+    expect((await call('GET', profilePath, await signed({ studentId: '402718' }))).body).toMatchObject({ success: true });
+    const save = await fetch(`${server.url}stand-in/test${profilePath}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: (await signed({ studentId: '402718', name: '李雷' })).toString(),
+    });
+    expect(save.status).toBe(500);
+    expect([...server.backend.faults().keys()]).toEqual([`POST ${profilePath}`]);
+  });
+
   it.each([
-    [{ path, fault: { body: 'gibberish' } }],
-    [{ path, fault: { status: 'x' } }],
-    [{ path, fault: { body: 'refuse' } }],
-    [{ path: '/no/such', fault: null }],
+    [{ method: 'POST', path, fault: { body: 'gibberish' } }],
+    [{ method: 'POST', path, fault: { status: 'x' } }],
+    [{ method: 'POST', path, fault: { body: 'refuse' } }],
+    [{ method: 'POST', path, fault: { drop: 'yes' } }],
+    [{ method: 'GET', path, fault: null }],
+    [{ path, fault: null }],
+    [{ method: 'POST', path: '/no/such', fault: null }],
   ])('rejects the malformed control request %j', async (body) => {
     expect((await control('faults', body)).status).toBe(400);
+  });
+});
+
+describe('stand-in backend: a phone without network', () => {
+  const path = '/app/coupon/list.vpage';
+  const fromPhone = async (phone: string) =>
+    fetch(`${server.url}stand-in/test${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', referer: `${server.url}module/index.html?platform=ios&phone=${phone}` },
+      body: (await signed({ couponStatusType: '0' })).toString(),
+    });
+
+  it('gets no connection for its web view, its pictures included, while other phones and the dev host go on', async () => {
+    expect((await control('network', { phone: 'a', online: false })).status).toBe(200);
+    await expect(fromPhone('a')).rejects.toThrow();
+    await expect(fetch(`${server.url}devhost-assets/avatar.png`, { headers: { referer: `${server.url}module/index.html?phone=a` } })).rejects.toThrow();
+    expect((await fromPhone('b')).status).toBe(200);
+    expect((await fetch(`${server.url}stand-in/_control/faults`)).status).toBe(200);
+    expect(server.backend.log.all().map((r) => r.outcome)).toEqual(['refused: the phone is offline', 'ok']);
+
+    await control('network', { phone: 'a', online: true });
+    expect((await fromPhone('a')).status).toBe(200);
+  });
+
+  it('cuts off a request the browser sends again without a second line in the log, offline or dropped', async () => {
+    const path2 = '/app/vq/code/app-setting.vpage';
+    const send = (query: URLSearchParams, phone: string) =>
+      fetch(`${server.url}stand-in/test${path2}?${query.toString()}`, { headers: { referer: `${server.url}module/index.html?phone=${phone}` } });
+    const first = await signed({ n: '1' });
+    await control('network', { phone: 'a', online: false });
+    await expect(send(first, 'a')).rejects.toThrow();
+    await expect(send(first, 'a')).rejects.toThrow();
+    const second = await signed({ n: '2' });
+    await control('faults', { method: 'GET', path: path2, fault: { drop: true } });
+    await expect(send(second, 'b')).rejects.toThrow();
+    await expect(send(second, 'b')).rejects.toThrow();
+    expect(server.backend.log.all().map((r) => r.outcome)).toEqual(['refused: the phone is offline', 'fault drop: connection closed without an answer']);
+  });
+
+  it.each([[{ phone: 'a' }], [{ phone: '', online: false }], [{ online: true }]])('rejects the malformed control request %j', async (body) => {
+    expect((await control('network', body)).status).toBe(400);
   });
 });

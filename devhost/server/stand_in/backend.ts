@@ -7,6 +7,7 @@ import { canonicalSigningText, hmacSha256Hex, sameSignature } from '../../shared
 import { endpointPaths, endpoints } from './endpoints';
 import { envelope, ErrorCodes, refuse, type Answer } from './envelope';
 import { readFault, withWrongKind, type PathFault } from './faults';
+import { PhoneNetwork, RecentSet } from './phone_network';
 import { RequestLog, type RequestRecord } from './request_log';
 import { loadSeed, type BackendData } from './state';
 
@@ -29,7 +30,10 @@ export interface StandInBackend {
   handle(req: IncomingMessage, res: ServerResponse): Promise<boolean>;
   readonly log: RequestLog;
   data(): BackendData;
+  /** Faults by endpoint, keyed "METHOD path". */
   faults(): ReadonlyMap<string, PathFault>;
+  /** Whether the request comes from a phone whose network is off: such requests get no connection. */
+  cutsOff(req: IncomingMessage): boolean;
   reset(): void;
   close(): void;
 }
@@ -66,6 +70,8 @@ export function createStandInBackend(options: StandInOptions): StandInBackend {
   const log = new RequestLog();
   let data = loadSeed(options.seedFile);
   const faults = new Map<string, PathFault>();
+  const network = new PhoneNetwork();
+  const cut = new RecentSet(300);
 
   function reset(): void {
     data = loadSeed(options.seedFile);
@@ -87,18 +93,30 @@ export function createStandInBackend(options: StandInOptions): StandInBackend {
     const record = (entry: Pick<RequestRecord, 'status' | 'sig' | 'token' | 'outcome'>, params: readonly [string, string][]) =>
       log.add({ env, method, path, params: maskParams(params), ...entry });
 
-    let params: [string, string][];
+    const sent = method === 'POST' ? await readBody(req) : '';
+    const params: [string, string][] = method === 'POST' ? [...new URLSearchParams(sent)] : [...url.searchParams];
+    const fault = faults.get(`${method} ${path}`);
+    const offline = network.cutsOff(req);
+    // A browser sends a request again, once, when its connection closed before any answer: that one is
+    // cut off as well, without a second line in the log.
+    const fingerprint = `${method} ${req.url ?? ''} ${sent}`;
+    if ((offline || fault?.drop) && cut.has(fingerprint)) {
+      req.socket.destroy();
+      return;
+    }
+    const cutConnection = (outcome: string) => {
+      cut.add(fingerprint);
+      record({ status: 0, sig: 'unchecked', token: 'unchecked', outcome }, params);
+      req.socket.destroy();
+    };
+    if (offline) return cutConnection('refused: the phone is offline');
     if (method === 'POST') {
       const type = req.headers['content-type'] ?? '';
-      const body = await readBody(req);
-      if (body !== '' && !type.startsWith('application/x-www-form-urlencoded')) {
+      if (sent !== '' && !type.startsWith('application/x-www-form-urlencoded')) {
         record({ status: 200, sig: 'unchecked', token: 'unchecked', outcome: `refused ${ErrorCodes.missingParams} body not form-encoded` }, []);
         sendJson(res, 200, envelope(refuse(ErrorCodes.missingParams, '请求格式不正确')));
         return;
       }
-      params = [...new URLSearchParams(body)];
-    } else {
-      params = [...url.searchParams];
     }
 
     if (!endpoint) {
@@ -109,8 +127,8 @@ export function createStandInBackend(options: StandInOptions): StandInBackend {
       return;
     }
 
-    const fault = faults.get(path);
     if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.drop) return cutConnection('fault drop: connection closed without an answer');
     if (fault?.status !== undefined && fault.status !== 200) {
       record({ status: fault.status, sig: 'unchecked', token: 'unchecked', outcome: `fault status ${fault.status}` }, params);
       if (fault.status === 204) {
@@ -184,7 +202,7 @@ export function createStandInBackend(options: StandInOptions): StandInBackend {
     if (method === 'GET' && action === 'stream') return log.stream(res);
     if (method === 'GET' && action === 'faults') return sendJson(res, 200, { faults: Object.fromEntries(faults) as JsonMap });
     if (method === 'GET' && action === 'state') {
-      return sendJson(res, 200, { profile: data.profile, coupons: data.coupons, paths: [...endpointPaths] });
+      return sendJson(res, 200, { profile: data.profile, coupons: data.coupons, paths: [...endpointPaths], endpoints: [...endpoints.keys()] });
     }
     if (method !== 'POST') return sendText(res, 405, 'method not allowed');
     const body = await readControl(req);
@@ -195,15 +213,27 @@ export function createStandInBackend(options: StandInOptions): StandInBackend {
     if (action === 'faults') {
       const path = body.path;
       if (typeof path !== 'string' || !endpointPaths.includes(path)) throw new BadRequest(`path must be one of ${endpointPaths.join(', ')}`);
+      const key = `${String(body.method)} ${path}`;
+      if (!endpoints.has(key)) {
+        const methods = [...endpoints.keys()].filter((name) => name.endsWith(` ${path}`)).map((name) => name.split(' ')[0]);
+        throw new BadRequest(`method must be ${methods.join(' or ')} for ${path}`);
+      }
       let fault: PathFault | null;
       try {
         fault = readFault(body.fault);
       } catch (error) {
         throw new BadRequest((error as Error).message);
       }
-      if (fault) faults.set(path, fault);
-      else faults.delete(path);
+      if (fault) faults.set(key, fault);
+      else faults.delete(key);
       return sendJson(res, 200, { faults: Object.fromEntries(faults) as JsonMap });
+    }
+    if (action === 'network') {
+      if (typeof body.phone !== 'string' || body.phone === '' || typeof body.online !== 'boolean') {
+        throw new BadRequest('network needs "phone" (a text) and "online" (true or false)');
+      }
+      network.set(body.phone, body.online);
+      return sendJson(res, 200, { phone: body.phone, online: body.online });
     }
     if (action === 'profile') {
       for (const key of Object.keys(body)) if (!profileKeys.has(key)) throw new BadRequest(`cannot set "${key}"`);
@@ -244,6 +274,7 @@ export function createStandInBackend(options: StandInOptions): StandInBackend {
     log,
     data: () => data,
     faults: () => faults,
+    cutsOff: (req) => network.cutsOff(req),
     reset,
     close: () => log.closeStreams(),
   };

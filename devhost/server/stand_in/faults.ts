@@ -1,9 +1,11 @@
 import { JsonDouble, isJsonMap, type JsonMap, type JsonValue } from '../../../src/platform/json/json_value';
 
-/** How a path misbehaves, set through the control endpoint. */
+/** How one endpoint (method and path) misbehaves, set through the control endpoint. */
 export interface PathFault {
   /** Wait this long before answering. */
   readonly delayMs?: number;
+  /** Close the connection without an answer (after the delay): the client sees a transport error. */
+  readonly drop?: boolean;
   /** Answer with this HTTP status (204, 404, 500, ...) instead of 200; the request is not carried out. */
   readonly status?: number;
   /**
@@ -23,12 +25,16 @@ export type FaultBody = (typeof faultBodies)[number];
 export function readFault(value: JsonValue | undefined): PathFault | null {
   if (value === null || value === undefined) return null;
   if (!isJsonMap(value)) throw new Error('fault must be an object or null');
-  const known = new Set(['delayMs', 'status', 'body', 'errorCode', 'info']);
+  const known = new Set(['delayMs', 'drop', 'status', 'body', 'errorCode', 'info']);
   for (const key of Object.keys(value)) if (!known.has(key)) throw new Error(`unknown fault field "${key}"`);
   const fault: { -readonly [K in keyof PathFault]: PathFault[K] } = {};
   if (value.delayMs !== undefined) {
     if (typeof value.delayMs !== 'number' || value.delayMs < 0 || value.delayMs > 120_000) throw new Error('delayMs must be 0..120000');
     fault.delayMs = value.delayMs;
+  }
+  if (value.drop !== undefined) {
+    if (typeof value.drop !== 'boolean') throw new Error('drop must be true or false');
+    if (value.drop) fault.drop = true;
   }
   if (value.status !== undefined) {
     if (typeof value.status !== 'number' || value.status < 100 || value.status > 599) throw new Error('status must be 100..599');
