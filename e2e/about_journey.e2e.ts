@@ -123,14 +123,14 @@ describe('the update check', () => {
     await poll(() => row.innerText()).toBe('已经是最新版本');
     expect((await host.callsOf('checkNew')).slice(opening.length).map((call) => call.args)).toEqual(['{"message":true}']);
     await row.click();
-    await host.page.waitForTimeout(300);
+    await host.settle();
     expect(await host.callsOf('checkNew')).toHaveLength(opening.length + 1);
   });
 
   it('on iOS never asks the host', async () => {
     const host = await openAbout('ios');
     await about(host).locator('[data-about-update]').click({ force: true });
-    await host.page.waitForTimeout(300);
+    await host.settle();
     expect(await host.callsOf('checkNew')).toEqual([]);
   });
 });

@@ -50,9 +50,9 @@ describe.each(['android', 'ios'] as const)('account and security on %s', (platfo
     const host = await suite.open({ platform, viewport: { width: 1400, height: 950 } });
     await host.setServerFault('GET', MOBILE_PATH, fault);
     await host.waitForEngine();
+    const answered = await host.nextAnswer(MOBILE_PATH);
     await host.openPage('account_security');
-    await host.waitForBackendRequest(MOBILE_PATH, 'GET');
-    await host.page.waitForTimeout(500);
+    await answered();
     expect(await labels(host)).toEqual(['修改密码', '注销账号']);
     expect(await body(host).getByRole('separator').count()).toBe(1);
     if (_case === 'a refusal') await host.screenshotWithPhone(`account_security-${platform}-hidden`);

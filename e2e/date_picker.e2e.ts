@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { screenshot } from './harness/browser';
-import { centreOf, mouseDrag, touchDrag } from './harness/gestures';
+import { centreOf, mouseDrag, nextFrames, touchDrag } from './harness/gestures';
 import { browserSuite } from './harness/suite';
 
 const suite = browserSuite();
@@ -40,7 +40,7 @@ const selectedRowOffset = (page: Page, wheel: string) =>
 
 /**
  * Drags a wheel by `rows` (positive: towards later rows) and holds before letting go, so it does not fling; then
- * waits until the wheel has come to rest, and a while longer, so a report that comes twice shows.
+ * waits until the wheel has come to rest, and some frames longer, so a report that comes twice shows.
  */
 async function turn(page: Page, wheel: string, rows: number, touch = false): Promise<void> {
   const centre = await centreOf(page, `[data-date-wheel="${wheel}"] [data-wheel]`);
@@ -48,7 +48,7 @@ async function turn(page: Page, wheel: string, rows: number, touch = false): Pro
   if (touch) await touchDrag(page, centre, to, 6 * Math.abs(rows), 40, 250);
   else await mouseDrag(page, centre, to, 6 * Math.abs(rows), 250);
   await expect.poll(() => selectedRowOffset(page, wheel)).toBeLessThan(0.25);
-  await page.waitForTimeout(600);
+  await nextFrames(page, 5);
 }
 
 describe('date picker sheet', () => {
@@ -104,7 +104,7 @@ describe('date picker sheet', () => {
     const page = await openPicker();
     await close(page);
     await sheetClosed(page);
-    await page.waitForTimeout(200);
+    await nextFrames(page, 5);
     expect(await reports(page)).toEqual([]);
   });
 

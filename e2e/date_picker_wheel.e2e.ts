@@ -8,16 +8,16 @@ const suite = browserSuite();
 type Report = NonNullable<Window['wheelReports']>[number];
 
 async function openWheel(touch = false): Promise<Page> {
-  const page = await suite.openDemo('wheel', { touch, viewport: { width: 360, height: 400 }, deviceScaleFactor: 1 });
+  const page = await suite.openDemo('wheel', { touch, viewport: { width: 360, height: 400 }, deviceScaleFactor: 1, stoppedClock: true });
   await page.locator('[data-wheel]').waitFor();
   return page;
 }
 
 const reports = (page: Page) => page.evaluate(() => window.wheelReports ?? []);
 
+/** The reports once the page's clock has run long enough for any turn to come to rest, and well beyond. */
 async function untilRest(page: Page): Promise<Report[]> {
-  await expect.poll(async () => (await reports(page)).some((r) => r.kind === 'rest'), { timeout: 5000 }).toBe(true);
-  await page.waitForTimeout(300);
+  await page.clock.runFor(6000);
   return reports(page);
 }
 
@@ -57,7 +57,7 @@ describe('wheel', () => {
     expect(changed).toEqual([6, 7, 8]);
     expect(rest).toBe(8);
     expect(await page.locator('[data-selected]').textContent()).toBe('Row 8');
-    expect(await centredRowOffset(page)).toBeLessThan(0.6);
+    await expect.poll(() => centredRowOffset(page)).toBeLessThan(0.6);
   });
 
   it('keeps turning after a touch fling, then snaps onto a row and reports its rest once', async () => {
@@ -68,7 +68,7 @@ describe('wheel', () => {
     const { rest } = expectRun(list, 5);
     // The finger moved about two rows; momentum carries the wheel further.
     expect(rest).toBeGreaterThan(8);
-    expect(await centredRowOffset(page)).toBeLessThan(0.6);
+    await expect.poll(() => centredRowOffset(page)).toBeLessThan(0.6);
   });
 
   it('turns one row per arrow key and rests once after quick presses', async () => {
@@ -93,9 +93,9 @@ describe('wheel', () => {
     });
     for (let i = 0; i < 3; i++) {
       await touchDrag(page, { x: centre.x, y: centre.y + 90 }, { x: centre.x, y: centre.y - 90 }, 4, 8);
-      await page.waitForTimeout(150);
+      await page.clock.runFor(150);
     }
-    await expect.poll(async () => (await reports(page)).filter((r) => r.kind === 'rest').at(-1)?.row, { timeout: 8000 }).toBe(29);
+    expect((await untilRest(page)).filter((r) => r.kind === 'rest').at(-1)?.row).toBe(29);
     expect(await page.locator('[data-wheel-row="30"]').count()).toBe(0);
     expect(await page.locator('[data-selected]').textContent()).toBe('Row 29');
   });

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Frame, Page } from 'playwright-core';
+import { nextFrames } from './harness/gestures';
 import { browserSuite } from './harness/suite';
 
 /**
@@ -118,8 +119,16 @@ describe('engine over the dev host transport', () => {
 
   it('ignores its parent page when that page is of another origin', async () => {
     const { page, frame } = await openHost('foreign');
+    // Messages from one window to another arrive in order: once a marker sent after it has arrived, so has the message.
+    await frame().evaluate(() =>
+      addEventListener('message', (event) => {
+        if (event.data === 'marker') document.documentElement.dataset.marker = 'seen';
+      }),
+    );
     await toModule(page, { type: 'containerOpen', containerId: 'foreign', pageName: 'x', params: null });
-    await frame().waitForTimeout(300);
+    await page.evaluate(() => (window as unknown as { toModule(m: unknown, raw: boolean): void }).toModule('marker', true));
+    await expect.poll(() => frame().locator('html').getAttribute('data-marker')).toBe('seen');
+    await nextFrames(frame());
     expect(await containerCount(frame(), 'foreign')).toBe(0);
   });
 });

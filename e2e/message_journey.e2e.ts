@@ -68,18 +68,20 @@ describe.each(['android', 'ios'] as const)('the message centre on %s', (platform
   it('keeps the empty view while the server fails, and a pull-down loads the list', async () => {
     const host = await suite.open({ platform, viewport: { width: 1400, height: 950 } });
     await host.setServerFault('POST', MESSAGE_PATH, { status: 500 });
+    let answered = await host.nextAnswer(MESSAGE_PATH);
     await host.openPage('message');
+    await answered();
     await poll(() => requestsToMessages(host), 20_000).toBe(1);
     await poll(() => inPage(host, '[data-message-empty]').textContent()).toBe('fda');
-    await host.page.waitForTimeout(300);
     expect(await inPage(host, '[data-message-empty]').count()).toBe(1);
     await host.screenshot(`message-${platform}-empty`);
 
     // Data of the wrong kind is not shown either.
     await host.setServerFault('POST', MESSAGE_PATH, { body: 'wrongKind' });
+    answered = await host.nextAnswer(MESSAGE_PATH);
     await pullDown(host);
+    await answered();
     await poll(() => requestsToMessages(host)).toBe(2);
-    await host.page.waitForTimeout(300);
     expect(await inPage(host, '[data-message-empty]').count()).toBe(1);
 
     await host.setServerFault('POST', MESSAGE_PATH, null);

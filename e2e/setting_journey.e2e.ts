@@ -62,7 +62,7 @@ describe.each(['android', 'ios'] as const)('settings on %s', (platform) => {
     expect((await host.callsOf('switchNotifyState')).length).toBe(1);
     expect(await host.remoteLog()).toContain('isDisturb : true');
     await host.screenshotWithPhone(`setting-${platform}-switch-loading`);
-    await poll(() => host.page.getByTestId('loading').count(), 5_000).toBe(0);
+    await poll(() => host.page.getByTestId('loading').count(), 20_000).toBe(0);
     expect((await host.callsOf('disMissLoadingDialog')).length).toBe(1);
 
     // Clearing the cache.
@@ -75,7 +75,7 @@ describe.each(['android', 'ios'] as const)('settings on %s', (platform) => {
     expect((await host.callsOf('clearCache')).length).toBe(1);
     await poll(() => dialog.count()).toBe(0);
     await row(host, 'setting', '清除缓存').click();
-    await host.page.waitForTimeout(300);
+    await host.settle();
     expect(await dialog.count()).toBe(0);
 
     // A server row opens the web view, then sends its stats event.

@@ -6,6 +6,7 @@ import type { RequestRecord } from '../../devhost/server/stand_in/request_log';
 import type { PathFault } from '../../devhost/server/stand_in/faults';
 import type { HostFault } from '../../devhost/app/host/host_faults';
 import { screenshot } from './browser';
+import { nextFrames } from './gestures';
 
 /** A module page of our own that speaks the bridge protocol, for testing the dev host without the engine. */
 export const fakeModuleDir = resolve(import.meta.dirname, 'fake_module');
@@ -157,6 +158,28 @@ export class DevHostPage {
   /** Everything the dev host shows as text: for checks that no secret is on screen. */
   shownText(): Promise<string> {
     return this.page.locator('body').innerText();
+  }
+
+  /**
+   * Lets the module's web view and the dev host page each run some frames: what an input caused there (a host
+   * call, a dialog, a page) has happened by then, however slow the machine.
+   */
+  async settle(frames = 3): Promise<void> {
+    const webView = this.page.frames().find((frame) => frame.url().includes('/module/'));
+    if (webView) await nextFrames(webView, frames);
+    await nextFrames(this.page, frames);
+  }
+
+  /**
+   * Starts watching for the web view's next answer from the backend on `path`; the promise ends once the answer
+   * has fully arrived and the web view has run some frames with it.
+   */
+  async nextAnswer(path: string): Promise<() => Promise<void>> {
+    const answer = this.page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(path), { timeout: 20_000 });
+    return async () => {
+      await (await answer).finished();
+      await this.settle();
+    };
   }
 
   /** Waits until the dev host says its engine is ready in the web view. */

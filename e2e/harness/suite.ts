@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { RunningDevServer } from '../../devhost/server/dev_server';
 import { launchBrowser } from './browser';
+import { stopClock } from './gestures';
 import { developmentModule, fakeModuleDir, openDevHost, startDevHostServer, type DevHostPage, type OpenOptions } from './devhost';
 
 export interface SuiteOptions {
@@ -17,6 +18,12 @@ export interface DemoOptions {
   readonly touch?: boolean;
   readonly viewport?: { width: number; height: number };
   readonly deviceScaleFactor?: number;
+  /**
+   * The page's time (timers, animation frames, `performance.now`, `Date`, event time stamps) stands still but for
+   * what the test runs with `page.clock.runFor(ms)`; gestures move it on as they go. Not for pages whose code
+   * extends `Date`: Playwright's fake `Date` cannot be extended.
+   */
+  readonly stoppedClock?: boolean;
 }
 
 /** The dev server and the browser the tests of one file share. */
@@ -89,6 +96,7 @@ export function browserSuite(options: SuiteOptions = {}): BrowserSuite {
       });
       contexts.add(context);
       const page = await context.newPage();
+      if (demoOptions.stoppedClock) await stopClock(page);
       await page.goto(`${suite.server.url}gallery/?demo=${demo}${demoOptions.query ?? ''}`);
       return page;
     },
