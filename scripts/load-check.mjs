@@ -1,0 +1,68 @@
+// node scripts/load-check.mjs [RUNS]: runs `npm test` RUNS times (5 by default) in this tree while a second copy
+// of the browser suite runs over and over on the same machine, from a throw-away worktree of the same commit.
+// Stops at the first failing run; says how many passed and how many rounds the second copy ran.
+import { spawn, spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { findChromium } from './find-chromium.mjs';
+import { root } from './run.mjs';
+
+const runs = Number(process.argv[2] ?? '5');
+const chromium = findChromium();
+if (!chromium) {
+  console.error('Chromium is missing: the load check runs the browser tests (set CHROMIUM_PATH).');
+  process.exit(1);
+}
+
+const copy = join(mkdtempSync(join(tmpdir(), 'zelmo-load-')), 'tree');
+const git = (...args) => spawnSync('git', args, { cwd: root, stdio: 'inherit' });
+if (git('worktree', 'add', '--detach', copy, 'HEAD').status !== 0) process.exit(1);
+cpSync(join(root, 'node_modules'), join(copy, 'node_modules'), { recursive: true, verbatimSymlinks: true });
+
+const copyBin = (name) => join(copy, 'node_modules', '.bin', name);
+const inCopy = (args) => spawnSync(process.execPath, args, { cwd: copy, stdio: 'inherit' });
+for (const config of [[], ['--config', 'devhost/vite.config.ts'], ['--config', 'e2e/gallery/vite.config.ts']]) {
+  const mode = config.length === 0 ? ['--mode', 'production'] : [];
+  if (inCopy([copyBin('vite'), 'build', ...mode, ...config, '--logLevel', 'warn']).status !== 0) process.exit(1);
+}
+
+let rounds = 0;
+let stopping = false;
+let second = null;
+function startSecond() {
+  // A process group of its own, so that stopping it stops its browsers too.
+  second = spawn(process.execPath, [copyBin('vitest'), 'run', '--config', 'e2e/vitest.config.ts'], {
+    cwd: copy,
+    detached: true,
+    stdio: 'ignore',
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  });
+  second.on('exit', (code) => {
+    if (stopping) return;
+    rounds++;
+    console.log(`[load-check] the second browser suite finished round ${rounds} (exit ${code})`);
+    startSecond();
+  });
+}
+startSecond();
+
+let passed = 0;
+for (let run = 1; run <= runs; run++) {
+  console.log(`\n[load-check] npm test, run ${run} of ${runs}, with the second browser suite running`);
+  const result = spawnSync('npm', ['test'], { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } });
+  if (result.status !== 0) break;
+  passed++;
+}
+
+stopping = true;
+if (second && second.exitCode === null) {
+  await new Promise((done) => {
+    second.once('exit', done);
+    process.kill(-second.pid, 'SIGTERM');
+  });
+}
+git('worktree', 'remove', '--force', copy);
+rmSync(join(copy, '..'), { recursive: true, force: true });
+console.log(`\n[load-check] ${passed} of ${runs} runs of npm test passed; the second browser suite ran ${rounds} whole round(s) meanwhile.`);
+process.exit(passed === runs ? 0 : 1);
