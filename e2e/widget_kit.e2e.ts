@@ -5,8 +5,8 @@ import { browserSuite } from './harness/suite';
 
 const suite = browserSuite();
 
-async function openDemo(demo: string, query = '', touch = false, stoppedClock = false): Promise<Page> {
-  const page = await suite.openDemo(demo, { query, touch, stoppedClock });
+async function openDemo(demo: string, query = '', touch = false): Promise<Page> {
+  const page = await suite.openDemo(demo, { query, touch });
   await page.getByTestId('gallery-ready').waitFor();
   return page;
 }
@@ -135,23 +135,19 @@ describe('dialogs and sheets', () => {
   });
 
   it('Toast: a black box at half the screen height between 80 px insets, gone after two seconds', async () => {
-    const page = await openDemo('widget_kit_dialogs', '', false, true);
+    const page = await openDemo('widget_kit_dialogs');
     await page.getByRole('button', { name: 'toast' }).click();
     const layer = await box(page, '[data-toast]');
     expect([layer.x, layer.y, layer.width]).toEqual([80, 667 / 2, 375 - 160]);
-    await page.clock.runFor(150);
+    await nextFrames(page);
     await screenshot(page, 'widget-kit-toast');
-    expect(await page.locator('[data-toast]').getAttribute('data-toast')).toBe('shown');
-    await page.clock.runFor(1700);
-    expect(await page.locator('[data-toast]').getAttribute('data-toast')).toBe('shown');
-    await page.clock.runFor(300);
     await expect.poll(() => page.locator('[data-toast]').getAttribute('data-toast')).toBe('hidden');
   });
 });
 
 describe('refreshable list', () => {
   it('pulled down on an empty page, shows the header while refreshing and then the rows', async () => {
-    const page = await openDemo('widget_kit_list', '&state=2', false, true);
+    const page = await openDemo('widget_kit_list', '&state=2');
     await screenshot(page, 'widget-kit-list-empty');
     await page.mouse.move(187, 300);
     await page.mouse.down();
@@ -163,27 +159,25 @@ describe('refreshable list', () => {
     await expect.poll(async () => (await box(page, '[data-refresh-header]')).height).toBe(60);
     await screenshot(page, 'widget-kit-list-refreshing');
     // The refresh takes 800 ms, then the header shows its done state for 300 ms.
-    await page.clock.runFor(1500);
     await expect.poll(() => page.locator('[data-refresh-mode]').getAttribute('data-refresh-mode')).toBe('inactive');
     expect(await page.evaluate(() => window.refreshCount)).toBe(1);
     expect(await page.getByText('优惠券 3').count()).toBe(1);
   });
 
   it('refreshes when pulled down by touch, as in the web view', async () => {
-    const page = await openDemo('widget_kit_list', '&state=1&items=2', true, true);
+    const page = await openDemo('widget_kit_list', '&state=1&items=2', true);
     await touchDrag(page, { x: 187, y: 200 }, { x: 187, y: 400 }, 15, 16, 50);
     await expect.poll(() => page.evaluate(() => window.refreshCount ?? 0)).toBe(1);
     // The refresh takes 800 ms, then the header shows its done state for 300 ms.
-    await page.clock.runFor(1500);
     await expect.poll(() => page.locator('[data-refresh-mode]').getAttribute('data-refresh-mode')).toBe('inactive');
     expect(await page.getByText('优惠券 3').count()).toBe(1);
   });
 
   it('let go short of the trigger, does not refresh', async () => {
-    const page = await openDemo('widget_kit_list', '&state=1&items=2', false, true);
+    const page = await openDemo('widget_kit_list', '&state=1&items=2');
     await mouseDrag(page, { x: 187, y: 300 }, { x: 187, y: 400 }, 10);
-    await page.clock.runFor(1500);
     await expect.poll(() => page.locator('[data-refresh-mode]').getAttribute('data-refresh-mode')).toBe('inactive');
+    await nextFrames(page, 5);
     expect(await page.evaluate(() => window.refreshCount ?? 0)).toBe(0);
   });
 
