@@ -1,4 +1,5 @@
 import { fireEvent, render } from '@testing-library/react';
+import { Profiler } from 'react';
 import { NetworkImage } from './network_image';
 
 function shown(container: HTMLElement): string[] {
@@ -33,5 +34,22 @@ describe('NetworkImage', () => {
       <NetworkImage src="https://example.test/b.png" placeholder="/p.png" errorImage="/e.png" width={40} height={40} />,
     );
     expect(shown(container)).toEqual(['placeholder']);
+  });
+
+  it('loads and fails without drawing the list around it again', () => {
+    const commits = vi.fn();
+    const { container } = render(
+      <Profiler id="list" onRender={commits}>
+        {['a', 'b', 'c'].map((name) => (
+          <NetworkImage key={name} src={`https://example.test/${name}.png`} placeholder="/p.png" errorImage="/e.png" width={40} height={40} />
+        ))}
+      </Profiler>,
+    );
+    commits.mockClear();
+    const [first, second] = container.querySelectorAll<HTMLImageElement>('img[data-image="network"]');
+    if (first) fireEvent.load(first);
+    if (second) fireEvent.error(second);
+    expect(commits).not.toHaveBeenCalled();
+    expect(shown(container)).toEqual(['network', 'error', 'placeholder']);
   });
 });

@@ -1,10 +1,9 @@
-import { useState, type CSSProperties } from 'react';
-
-type LoadState = 'loading' | 'loaded' | 'failed';
+import { useRef, type CSSProperties, type SyntheticEvent } from 'react';
 
 /**
  * An image from the network: `placeholder` is shown until it has loaded, `errorImage` when it cannot be
- * loaded (or no address is given).
+ * loaded (or no address is given). Whether it has loaded is kept on its own elements, so a load draws
+ * nothing through React: a list of many images is not drawn again for each of them.
  */
 export function NetworkImage({
   src,
@@ -25,25 +24,35 @@ export function NetworkImage({
   style?: CSSProperties;
   alt?: string;
 }) {
-  const [state, setState] = useState<{ src: typeof src; load: LoadState }>({ src, load: 'loading' });
-  const current = state.src === src ? state.load : 'loading';
-  if (state.src !== src) setState({ src, load: 'loading' });
+  const placeholderImage = useRef<HTMLImageElement>(null);
   const box: CSSProperties = { width, height, objectFit: fit, display: 'block' };
-  if (!src || current === 'failed') {
+  if (!src) {
     return <img src={errorImage} alt={alt} data-image="error" style={{ ...box, ...style }} />;
   }
+  const settle = (image: HTMLImageElement, failed: boolean) => {
+    if (image.dataset.image !== 'network') return;
+    if (failed) {
+      image.dataset.image = 'error';
+      image.src = errorImage;
+    }
+    image.style.opacity = '1';
+    const waiting = placeholderImage.current;
+    if (waiting) {
+      waiting.style.opacity = '0';
+      waiting.hidden = true;
+    }
+  };
   return (
-    <span style={{ position: 'relative', display: 'inline-block', width, height, ...style }}>
-      {current !== 'loaded' && (
-        <img src={placeholder} alt="" data-image="placeholder" style={{ ...box, position: 'absolute', inset: 0 }} />
-      )}
+    // A new address starts over with new elements.
+    <span key={src} style={{ position: 'relative', display: 'inline-block', width, height, ...style }}>
+      <img ref={placeholderImage} src={placeholder} alt="" data-image="placeholder" style={{ ...box, position: 'absolute', inset: 0 }} />
       <img
         src={src}
         alt={alt}
         data-image="network"
-        onLoad={() => setState({ src, load: 'loaded' })}
-        onError={() => setState({ src, load: 'failed' })}
-        style={{ ...box, opacity: current === 'loaded' ? 1 : 0 }}
+        onLoad={(event: SyntheticEvent<HTMLImageElement>) => settle(event.currentTarget, false)}
+        onError={(event: SyntheticEvent<HTMLImageElement>) => settle(event.currentTarget, true)}
+        style={{ ...box, opacity: 0 }}
       />
     </span>
   );

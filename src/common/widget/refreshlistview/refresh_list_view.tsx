@@ -3,6 +3,7 @@ import emptyIcon from '../../../../assets/images/common_empty_icon.png';
 import { CommonErrorView } from '../../../base/widget/common_error_view';
 import { scaledFontSize } from '../../../platform/media/text_scale';
 import { useScreenSize } from '../../../platform/media/screen_size';
+import { GrowingRows } from '../../../platform/widgets/growing_rows/growing_rows';
 import { PullToRefresh } from '../../../platform/widgets/pull_to_refresh/pull_to_refresh';
 import { RefreshController } from '../../../platform/widgets/pull_to_refresh/refresh_controller';
 import { EmptyWidget } from '../empty_widget';
@@ -39,14 +40,12 @@ export function RefreshListView<T>({ listData, buildItem, request, emptyText }: 
   if (pageState === 0) {
     child = <FixLoadingView scale={1.0} style={{ marginTop: Math.max(0, screen.height / 2 - 200) }} />;
   } else if (pageState === 1 || pageState === 4) {
-    const rows: ReactNode[] = [];
-    for (let index = 0; index < list.length; index++) rows.push(<div key={index}>{buildItem(index)}</div>);
-    rows.push(
-      <div key="end" data-list-end="">
-        {pageState === 4 ? <FixLoadingView scale={0.8} /> : <NoMoreFooter />}
-      </div>,
+    const footer = <div data-list-end="">{pageState === 4 ? <FixLoadingView scale={0.8} /> : <NoMoreFooter />}</div>;
+    child = (
+      <div data-list-rows="">
+        <GrowingRows count={list.length} renderRow={buildItem} version={list} footer={footer} />
+      </div>
     );
-    child = <div data-list-rows="">{rows}</div>;
   } else if (pageState === 2) {
     child = <EmptyWidget emptyIcon={emptyIcon} emptyText={emptyText} />;
   } else if (pageState === 3) {

@@ -8,6 +8,7 @@ import { useContainer } from '../../../platform/container/container_scope';
 import { reportUnhandledError } from '../../../platform/errors/unhandled_error';
 import { scaledFontSize } from '../../../platform/media/text_scale';
 import { useBackHandler } from '../../../platform/navigator/page_context';
+import { GrowingRows } from '../../../platform/widgets/growing_rows/growing_rows';
 import { NetworkImage } from '../../../platform/widgets/network_image';
 import { PullToRefresh } from '../../../platform/widgets/pull_to_refresh/pull_to_refresh';
 import type { MessageTypeListEntity, MessageTypeListInfoEntity } from '../entity/message_type_list_entity';
@@ -189,19 +190,25 @@ const MessageAppBar = memo(function MessageAppBar({ count, onBack }: { count: nu
 const MessageBody = memo(function MessageBody({ entity }: { entity: MessageTypeListEntity | null }) {
   if (entity === null) return <MessageEmpty />;
   const info = entity.info ?? [];
-  return (
-    <div data-message-list="">
-      {info.map((entry, index) => (
-        <div key={index}>
+  const renderRow = (index: number) => {
+    const entry = info[index];
+    return (
+      entry && (
+        <>
           {index > 0 && <MessageDivider />}
           <MessageTypeItem entry={entry} />
-        </div>
-      ))}
+        </>
+      )
+    );
+  };
+  return (
+    <div data-message-list="">
+      <GrowingRows count={info.length} renderRow={renderRow} version={info} />
     </div>
   );
 });
 
-function MessageTypeItem({ entry }: { entry: MessageTypeListInfoEntity }) {
+const MessageTypeItem = memo(function MessageTypeItem({ entry }: { entry: MessageTypeListInfoEntity }) {
   return (
     <div data-message-type="" style={{ display: 'flex', alignItems: 'center', padding: '24px 0 24px 16px' }}>
       <NetworkImage src={entry.icon} placeholder={NO_PICTURE} errorImage={NO_PICTURE} width={44} height={44} style={{ flex: 'none' }} />
@@ -210,7 +217,7 @@ function MessageTypeItem({ entry }: { entry: MessageTypeListInfoEntity }) {
       </span>
     </div>
   );
-}
+});
 
 function MessageDivider() {
   return <Hairline data-divider="" color="#E8E8E8" inset={16} />;

@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import { memo, type MouseEvent, type ReactNode } from 'react';
 import grayLeftBg from '../../../../assets/images/coupon_item_left_gray_bg.png';
 import redLeftBg from '../../../../assets/images/coupon_item_left_red_bg.webp';
 import rightBg from '../../../../assets/images/coupon_item_right_bg.webp';
@@ -87,8 +87,11 @@ function _userRangeClick(coupon: my_coupon_body, context: PageContext): void {
   else void Toast.toast('暂时没有使用说明', { context });
 }
 
-/** One coupon: its value on a coloured panel, its name, validity, scope link, and by state a stamp and "去使用". */
-export function ItemCouponWidget({ itemData }: { itemData: my_coupon_body }) {
+/**
+ * One coupon: its value on a coloured panel, its name, validity, scope link, and by state a stamp and "去使用".
+ * Drawn again only when it is given another coupon.
+ */
+export const ItemCouponWidget = memo(function ItemCouponWidget({ itemData }: { itemData: my_coupon_body }) {
   const context = usePageContext();
   const screen = useScreenSize();
   const status = itemData.couponStatusType;
@@ -164,4 +167,4 @@ export function ItemCouponWidget({ itemData }: { itemData: my_coupon_body }) {
       </div>
     </div>
   );
-}
+});

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { KeepAliveTabPages, type KeepAliveReporter } from './keep_alive_tab_pages';
 
 const mounts: number[] = [];
+const draws: number[] = [];
 const taps: number[] = [];
 
 function Page({ index, keepAlive, report }: { index: number; keepAlive: boolean; report: KeepAliveReporter }) {
@@ -10,6 +11,7 @@ function Page({ index, keepAlive, report }: { index: number; keepAlive: boolean;
     mounts.push(index);
   }, [index]);
   useEffect(() => report(keepAlive), [keepAlive, report]);
+  draws.push(index);
   return (
     <button type="button" onClick={() => taps.push(index)}>
       page {index}
@@ -49,11 +51,12 @@ function drag(dx: number, dy: number): void {
 
 beforeEach(() => {
   mounts.length = 0;
+  draws.length = 0;
   taps.length = 0;
 });
 
 describe('tab pages', () => {
-  it('keep a page that asks to stay alive and build the others anew on return', () => {
+  it('keep a page that asks to stay alive and build the others anew on return, drawing a kept page only once', () => {
     render(<Pager />);
     tab(1);
     tab(2);
@@ -61,6 +64,7 @@ describe('tab pages', () => {
     tab(2);
     tab(1);
     expect(mounts).toEqual([0, 1, 2, 1]);
+    expect(draws).toEqual([0, 1, 2, 1]);
     expect(document.querySelectorAll('[data-tab-page]')).toHaveLength(3);
   });
 

@@ -1,7 +1,21 @@
-import { useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { memo, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 
 /** Tells the pager whether a page wants to be kept while another page is shown. */
 export type KeepAliveReporter = (keepAlive: boolean) => void;
+
+interface TabPageProps {
+  readonly index: number;
+  readonly reporter: KeepAliveReporter;
+  readonly renderPage: (index: number, reportKeepAlive: KeepAliveReporter) => ReactNode;
+}
+
+/** A page's content is made once while it lives: showing another tab draws nothing inside it again. */
+const TabPage = memo(
+  function TabPage({ index, reporter, renderPage }: TabPageProps) {
+    return <>{renderPage(index, reporter)}</>;
+  },
+  (before, after) => before.index === after.index && before.reporter === after.reporter,
+);
 
 const SWIPE_DISTANCE = 50;
 const TAP_SLOP = 10;
@@ -56,7 +70,7 @@ export function KeepAliveTabPages({
     if (!reporter || (index !== active && wants.get(index) !== true)) continue;
     pages.push(
       <div key={index} data-tab-page={index} hidden={index !== active} style={{ height: '100%', display: index === active ? 'block' : 'none' }}>
-        {renderPage(index, reporter)}
+        <TabPage index={index} reporter={reporter} renderPage={renderPage} />
       </div>,
     );
   }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { ScrollRootContext } from '../growing_rows/scroll_root';
 import { RefreshController } from './refresh_controller';
 
 /** What the header is showing: pulled below the trigger, past it, refreshing, or just finished. */
@@ -201,7 +202,7 @@ export function PullToRefresh({
           transition,
         }}
       >
-        {children}
+        <ScrollRootContext.Provider value={scroller}>{children}</ScrollRootContext.Provider>
       </div>
     </div>
   );
