@@ -1,5 +1,5 @@
 import { ZelmoVimbaPlugin } from '../../common/plugin/zelmo_vimba_plugin';
-import { attachTransport, HostEventError, invokeMethod, listenEventChannel } from './host_bridge';
+import { attachTransport, heldSubscriptionCount, HostEventError, invokeMethod, listenEventChannel } from './host_bridge';
 import { reply, TestHost } from './test_host';
 
 describe('host bridge', () => {
@@ -36,16 +36,25 @@ describe('host bridge', () => {
   });
 
   describe('event channel', () => {
-    it('gives events only to the newest subscription; older ones stay open and hear nothing', () => {
+    it('gives events only to the newest subscription; older ones stay open, hear nothing and hold no handler', () => {
       const first: unknown[] = [];
       const second: unknown[] = [];
       const older = listenEventChannel({ onEvent: (event) => first.push(event) });
+      for (let index = 0; index < 5; index++) listenEventChannel({ onEvent: () => undefined });
       listenEventChannel({ onEvent: (event) => second.push(event) });
       host.pushEvent('a');
       host.pushEvent('b', older.id);
+      host.pushEventError('E', null, older.id);
+      host.endStream(older.id);
       expect(first).toEqual([]);
       expect(second).toEqual(['a']);
-      expect(host.listeners).toHaveLength(2);
+      expect(host.listeners).toHaveLength(7);
+      expect(host.messages.filter((message) => message.type === 'cancel')).toEqual([]);
+      expect(heldSubscriptionCount()).toBe(1);
+      expect(host.unhandledErrors).toEqual([]);
+      // An older subscription can still be cancelled with the host.
+      older.cancel();
+      expect(host.listeners).toHaveLength(6);
     });
 
     it('reports error events and throwing listeners as unhandled, and later events still arrive', () => {

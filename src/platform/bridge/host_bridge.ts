@@ -53,8 +53,11 @@ let transport: BridgeTransport | null = null;
 let disconnect: (() => void) | null = null;
 let nextId = 1;
 const pendingCalls = new Map<number, (result: CallResult) => void>();
+/**
+ * The handlers of the event channel's newest subscription, the only one that receives events. An older
+ * subscription stays open with the host but is silent for good, so its handlers are let go.
+ */
 const subscriptions = new Map<number, EventHandlers>();
-/** Only the newest subscription of the event channel receives events. */
 let newestSubscription: number | null = null;
 const pageListeners = new Set<(message: PageMessage) => void>();
 const resetListeners = new Set<() => void>();
@@ -139,6 +142,16 @@ function activeSubscription(id: number): EventHandlers | undefined {
   return id === newestSubscription ? subscriptions.get(id) : undefined;
 }
 
+/** How many subscriptions still hold their handlers: at most the newest one. */
+export function heldSubscriptionCount(): number {
+  return subscriptions.size;
+}
+
+/** How many method calls still wait for the host's reply. */
+export function waitingCallCount(): number {
+  return pendingCalls.size;
+}
+
 /** Sends one module message; throws what the transport throws. Without a host nothing is sent. */
 export function sendToHost(message: ModuleMessage): void {
   transport?.send(encodeModuleMessage(message));
@@ -164,13 +177,19 @@ export function invokeMethod(method: string, args: JsonValue): Promise<CallResul
 /** Subscribes to the host's event channel; this subscription takes the channel over from any earlier one. */
 export function listenEventChannel(handlers: EventHandlers): EventSubscription {
   const id = nextId++;
+  const generation = transport;
+  subscriptions.clear();
   subscriptions.set(id, handlers);
   newestSubscription = id;
   sendToHost({ type: 'listen', channel: EVENT_CHANNEL, id });
+  let open = true;
   return {
     id,
     cancel() {
-      if (!subscriptions.delete(id)) return;
+      // A subscription that ended, or that a new transport forgot, is not open any more.
+      if (!open || generation !== transport || (newestSubscription === id && !subscriptions.has(id))) return;
+      open = false;
+      subscriptions.delete(id);
       if (newestSubscription === id) newestSubscription = null;
       sendToHost({ type: 'cancel', channel: EVENT_CHANNEL, id });
     },
