@@ -16,6 +16,10 @@ export class EventBus {
     return () => this.off(listener);
   }
 
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
   off(listener: BusListener): void {
     this.listeners.delete(listener);
   }

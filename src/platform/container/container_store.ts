@@ -113,6 +113,15 @@ export function registeredPageNames(): string[] {
   return [...builders.keys()];
 }
 
+/** How many back handlers and container listeners are registered. */
+export function containerRegistrySizes(): { readonly backHandlers: number; readonly closeWaiters: number; readonly listeners: number } {
+  let handlers = 0;
+  for (const list of backHandlers.values()) handlers += list.length;
+  let waiters = 0;
+  for (const list of closeWaiters.values()) waiters += list.length;
+  return { backHandlers: handlers, closeWaiters: waiters, listeners: listeners.size };
+}
+
 /** The open containers in opening order; a new array on every change. */
 export function getContainers(): readonly ContainerEntry[] {
   return containers;

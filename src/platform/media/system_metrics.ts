@@ -49,6 +49,11 @@ export function getSystemMetrics(): SystemMetrics {
   return metrics;
 }
 
+/** How many listeners follow the metrics. */
+export function systemMetricsListenerCount(): number {
+  return listeners.size;
+}
+
 /** Calls `listener` after each change; answers a function that stops it. */
 export function subscribeSystemMetrics(listener: () => void): () => void {
   listeners.add(listener);

@@ -42,6 +42,7 @@ export class HttpUtil {
   private connection: ProxyAgents | null | undefined = undefined;
   /** The HTTP library loads with the first request, as its own chunk, so start-up does not wait for it. */
   private client: Promise<AxiosInstance> | null = null;
+  private inFlight = 0;
 
   private constructor(private readonly settings: HttpClientSettings) {}
 
@@ -82,6 +83,11 @@ export class HttpUtil {
     return new HttpUtil(settings);
   }
 
+  /** Requests sent whose answer or failure has not been handed on yet. */
+  get requestsInFlight(): number {
+    return this.inFlight;
+  }
+
   /** Appends the interceptors, in order; requests run them in the order they were appended. */
   addInterceptors(interceptors: readonly HttpInterceptor[]): void {
     this.interceptors.push(...interceptors);
@@ -115,13 +121,20 @@ export class HttpUtil {
     success: RespCallback | undefined,
     fail: RespCallback | undefined,
   ): Promise<BaseResp> | void {
+    this.inFlight++;
+    const settled = () => {
+      this.inFlight--;
+    };
     const answered = this.loadClient()
       .then((client) => client.request<BaseResp>(request))
       .then(envelopeOf);
-    if (success === undefined) return answered.catch(() => BaseResp.failure());
+    if (success === undefined) return answered.catch(() => BaseResp.failure()).finally(settled);
     // A success callback that throws fails the request too; without a fail callback such failures go unheard,
     // so callers that parse inside `success` report their own errors.
-    answered.then(success).catch(() => fail?.(BaseResp.failure()));
+    answered
+      .then(success)
+      .catch(() => fail?.(BaseResp.failure()))
+      .finally(settled);
   }
 
   private async runRequestHooks(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {

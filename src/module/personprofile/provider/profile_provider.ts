@@ -99,8 +99,12 @@ export class ProfileProvider extends ChangeNotifier {
     return this._gradeList;
   }
 
+  /** Lets the host-event callback go of this model; the subscription itself stays open. */
+  private releaseChannel: () => void = () => undefined;
+
   override dispose(): void {
     bus.off(this.busListener);
+    this.releaseChannel();
     super.dispose();
   }
 
@@ -189,7 +193,10 @@ export class ProfileProvider extends ChangeNotifier {
   }
 
   initListener(): void {
-    EventChannelReceiver.registerEvent((event) => this._receiveChannel(event));
+    // The channel keeps the callback as long as the app runs; the callback keeps this model only while it lives.
+    const receiver: { model: ProfileProvider | null } = { model: this };
+    EventChannelReceiver.registerEvent((event) => receiver.model?._receiveChannel(event));
+    this.releaseChannel = () => (receiver.model = null);
     bus.on(this.busListener);
   }
 
