@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { Api } from './base/helper/request/api';
 import { RequestManager } from './base/helper/request/request_manager';
 import { Global } from './common/constant/global';
@@ -40,7 +40,8 @@ export function App() {
   setUpOnce();
   const theme = Global.lightTheme;
   const appBuilder = NavigationManager.appWidget();
-  useEffect(() => {
+  // Ready as soon as the shell is committed: the host's first page can then be opened before a frame is painted.
+  useLayoutEffect(() => {
     announceReady();
     document.documentElement.dataset.engine = 'ready';
   }, []);
