@@ -101,14 +101,14 @@ describe.each(['android', 'ios'] as const)('the coupon wallet on %s', (platform)
 
     // Cards: the scope note, the subject range, then a course page.
     await shownTab(host, '[data-coupon="DISC85-B2"]').click();
-    await poll(() => host.webView.locator('[role="alertdialog"]').first().innerText()).toContain('该优惠券仅可以用于25');
+    await poll(() => host.webView.locator('[data-sample-dialog]').first().innerText()).toContain('该优惠券仅可以用于25');
     await host.screenshot(`coupon-${platform}-range-dialog`);
-    await host.webView.locator('[role="alertdialog"]').getByText('确定').click();
-    await poll(() => host.webView.locator('[role="alertdialog"]').count()).toBe(0);
+    await host.webView.locator('[data-sample-dialog]').getByText('确定').click();
+    await poll(() => host.webView.locator('[data-sample-dialog]').count()).toBe(0);
     await shownTab(host, '[data-coupon="CASH50-A1"] [data-coupon-range]').click();
-    await poll(() => host.webView.locator('[role="alertdialog"]').first().innerText()).toContain('适用于全部编程课程');
-    await host.webView.locator('[role="alertdialog"]').getByText('确定').click();
-    await poll(() => host.webView.locator('[role="alertdialog"]').count()).toBe(0);
+    await poll(() => host.webView.locator('[data-sample-dialog]').first().innerText()).toContain('适用于全部编程课程');
+    await host.webView.locator('[data-sample-dialog]').getByText('确定').click();
+    await poll(() => host.webView.locator('[data-sample-dialog]').count()).toBe(0);
     await shownTab(host, '[data-coupon="CASH50-A1"]').click();
     const native = host.page.getByTestId('native-page');
     await poll(() => native.getAttribute('data-name')).toBe('courseDetailCoupon');

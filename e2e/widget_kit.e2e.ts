@@ -61,8 +61,8 @@ describe('dialogs and sheets', () => {
   it('CommonDialog: 280 wide and centred; the blank right half runs enter; the barrier closes with no callback', async () => {
     const page = await openDemo('widget_kit_dialogs');
     await page.getByRole('button', { name: 'common' }).click();
-    await page.locator('[data-route-phase="shown"] [role="dialog"]').waitFor();
-    const dialog = await box(page, '[role="dialog"]');
+    await page.locator('[data-route-phase="shown"] [data-common-dialog]').waitFor();
+    const dialog = await box(page, '[data-common-dialog]');
     expect(dialog.width).toBe(280);
     expect(dialog.x).toBe((375 - 280) / 2);
     expect(Math.abs(dialog.y + dialog.height / 2 - 667 / 2)).toBeLessThanOrEqual(1);
@@ -84,9 +84,9 @@ describe('dialogs and sheets', () => {
   it('SampleDialogHelper: an iOS alert whose red button confirms and closes', async () => {
     const page = await openDemo('widget_kit_dialogs');
     await page.getByRole('button', { name: 'sample' }).click();
-    await page.locator('[data-route-phase="shown"] [role="alertdialog"]').waitFor();
+    await page.locator('[data-route-phase="shown"] [data-sample-dialog]').waitFor();
     await screenshot(page, 'widget-kit-sample-dialog');
-    const button = page.locator('[role="alertdialog"] button');
+    const button = page.locator('[data-sample-dialog] button');
     expect(await button.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 89, 89)');
     await button.click();
     await page.waitForFunction(() => !document.querySelector('[data-route]'));

@@ -2,6 +2,8 @@ import backIcon from '../../../assets/images/common_back_icon.webp';
 import { Api } from '../helper/request/api';
 import { isAndroid } from '../../platform/platform_query';
 import { scaledFontSize } from '../../platform/media/text_scale';
+import { tapTarget } from '../../platform/widgets/tap_keys';
+import { focusLanding, usePageTitleFocus } from '../../platform/focus/page_title_focus';
 import { toolBarInsets } from './tool_bar_insets';
 
 // Text boxes as tall as the toolkit's, so the row keeps the height its insets give it.
@@ -25,13 +27,15 @@ export function ToolBar({
   rightCallback: () => void;
 }) {
   const insets = toolBarInsets(isAndroid(), Api.androidOsVersion);
+  const titleRef = usePageTitleFocus<HTMLDivElement>();
+  // Without a text the right-hand action is still tappable, but nothing names it: no control then.
+  const hasRightTitle = !!rightTitle;
   return (
     <div data-tool-bar="" style={{ display: 'flex', alignItems: 'center' }}>
       <div
-        role="button"
+        {...tapTarget(backCallback)}
         aria-label="返回"
         data-back=""
-        onClick={backCallback}
         style={{
           ...TAP,
           flex: 'none',
@@ -43,8 +47,11 @@ export function ToolBar({
       <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex' }}>
         <div style={{ flex: '1 1 0' }} />
         <div
+          ref={titleRef}
           role="heading"
           aria-level={1}
+          tabIndex={-1}
+          {...focusLanding}
           style={{
             flex: '2 1 0',
             minWidth: 0,
@@ -64,9 +71,8 @@ export function ToolBar({
         <div style={{ flex: '1 1 0' }} />
       </div>
       <div
-        role="button"
+        {...(hasRightTitle ? tapTarget(rightCallback) : { onClick: rightCallback, 'aria-hidden': true })}
         data-right-action=""
-        onClick={rightCallback}
         style={{
           ...TAP,
           flex: 'none',

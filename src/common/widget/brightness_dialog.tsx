@@ -1,6 +1,7 @@
 import { scaledFontSize } from '../../platform/media/text_scale';
 import { BaseScaleText } from '../../base/widget/base_scale_text';
 import { useScreenSize } from '../../platform/media/screen_size';
+import { useRouteLabel } from '../../platform/navigator/route_semantics';
 import { BrightnessSeekbar } from './brightness_seekbar';
 
 export interface BrightnessDialogProps {
@@ -18,10 +19,9 @@ const markStyle = { color: '#333333', fontSize: scaledFontSize(14) };
 export function BrightnessDialog({ value, onChanged }: BrightnessDialogProps) {
   // A new layout (the screen's size changed) builds a new bar, which starts again at `value`.
   const { width, height } = useScreenSize();
+  useRouteLabel('屏幕亮度');
   return (
     <div
-      role="dialog"
-      aria-label="屏幕亮度"
       data-brightness-dialog=""
       style={{
         boxSizing: 'border-box',

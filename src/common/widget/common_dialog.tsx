@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { scaledFontSize } from '../../platform/media/text_scale';
 import { useRoute, useWillPop } from '../../platform/navigator/page_context';
+import { useRouteTitleId } from '../../platform/navigator/route_semantics';
 
 export interface CommonDialogProps {
   /** Width of the box; every caller passes 280. */
@@ -60,6 +61,10 @@ export function CommonDialog({
   enterCallback,
 }: CommonDialogProps) {
   const route = useRoute();
+  const hasTitle = title !== undefined && title !== null;
+  // The title names the dialog; without one, its content does.
+  const titleId = useRouteTitleId(hasTitle);
+  const contentId = useRouteTitleId(!hasTitle);
   useWillPop(() => {
     if (canBack) route?.pop();
     return false;
@@ -75,14 +80,13 @@ export function CommonDialog({
   else if (content !== undefined && content !== null) body = <div style={{ textAlign: 'center' }}>{textOf(content)}</div>;
   return (
     <div
-      role="dialog"
-      aria-modal="true"
+      data-common-dialog=""
       style={{ ...DIALOG_TEXT, width, background: '#FFFFFF', borderRadius: 8, overflow: 'hidden', boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2)' }}
     >
-      <div data-part="title" style={{ paddingTop: 16, textAlign: 'center', fontWeight: 600 }}>
-        {title !== undefined && title !== null ? textOf(title) : null}
+      <div data-part="title" id={titleId} style={{ paddingTop: 16, textAlign: 'center', fontWeight: 600 }}>
+        {hasTitle ? textOf(title) : null}
       </div>
-      <div data-part="content" style={{ padding: 16, display: 'flex', justifyContent: 'center' }}>
+      <div data-part="content" id={contentId} style={{ padding: 16, display: 'flex', justifyContent: 'center' }}>
         {body}
       </div>
       <div style={{ height: 1, background: DIVIDER }} />

@@ -104,7 +104,7 @@ describe('SampleDialogHelper', () => {
     const context = page();
     const seen: boolean[] = [];
     openDialog(context, <SampleDialogHelper content="已领取" buttonText="确定" confirmCallback={() => seen.push(isOpen(context))} />);
-    expect(screen.getByRole('alertdialog').textContent).toContain('已领取');
+    expect(screen.getByRole('dialog', { name: '已领取' })).toBeTruthy();
     const button = screen.getByText('确定');
     expect(button.style.color).toBe('rgb(255, 89, 89)');
     fireEvent.click(button);

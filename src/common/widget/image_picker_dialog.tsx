@@ -3,6 +3,7 @@ import { BaseDialog } from '../../base/widget/base_dialog';
 import { Hairline } from './hairline';
 import { scaledFontSize } from '../../platform/media/text_scale';
 import { useRoute } from '../../platform/navigator/page_context';
+import { useRouteTitleId } from '../../platform/navigator/route_semantics';
 
 const ROW: CSSProperties = {
   display: 'block',
@@ -27,6 +28,7 @@ export function ImagePickerDialog({
   albumCallback: (source: number) => void;
 }) {
   const route = useRoute();
+  const titleId = useRouteTitleId();
   const close = () => route?.pop();
   // Taps on a sheet that is already closing do nothing.
   const closing = () => route !== null && !route.isActive;
@@ -36,7 +38,9 @@ export function ImagePickerDialog({
         onClick={(event) => event.stopPropagation()}
         style={{ height: 210, background: '#FFFFFF', borderRadius: '5px 5px 0 0', overflow: 'hidden' }}
       >
-        <div style={{ ...ROW, cursor: 'default', color: '#999999', fontSize: scaledFontSize(14) }}>选择图像</div>
+        <div id={titleId} style={{ ...ROW, cursor: 'default', color: '#999999', fontSize: scaledFontSize(14) }}>
+          选择图像
+        </div>
         <button
           type="button"
           style={ROW}

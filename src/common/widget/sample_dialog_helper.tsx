@@ -1,6 +1,7 @@
 import { scaledFontSize } from '../../platform/media/text_scale';
 import { useRoute } from '../../platform/navigator/page_context';
 import { Hairline } from './hairline';
+import { useRouteTitleId } from '../../platform/navigator/route_semantics';
 
 /** A one-button notice drawn as an iOS-style alert; the red button runs its callback, then closes the alert. */
 export function SampleDialogHelper({
@@ -13,10 +14,11 @@ export function SampleDialogHelper({
   confirmCallback: () => void;
 }) {
   const route = useRoute();
+  // Its only text names the notice.
+  const contentId = useRouteTitleId();
   return (
     <div
-      role="alertdialog"
-      aria-modal="true"
+      data-sample-dialog=""
       style={{
         width: 270,
         borderRadius: 14,
@@ -25,7 +27,7 @@ export function SampleDialogHelper({
         textAlign: 'center',
       }}
     >
-      <div style={{ padding: '19px 16px', fontSize: scaledFontSize(13), lineHeight: 1.35, color: '#000000' }}>
+      <div id={contentId} style={{ padding: '19px 16px', fontSize: scaledFontSize(13), lineHeight: 1.35, color: '#000000' }}>
         {content}
       </div>
       <Hairline color="rgba(60, 60, 67, 0.29)" />

@@ -81,6 +81,9 @@ export class Toast {
   }
 }
 
+/** Hidden from assistive technology once faded out, so the old text is not read again. */
+const FADE_OUT_MS = 400;
+
 function ToastLayer() {
   const screen = useScreenSize();
   const showing = Toast._showing;
@@ -96,7 +99,7 @@ function ToastLayer() {
         display: 'flex',
         justifyContent: 'center',
         opacity: showing ? 1 : 0,
-        transition: `opacity ${showing ? 100 : 400}ms`,
+        transition: `opacity ${showing ? 100 : FADE_OUT_MS}ms`,
         animation: 'toast-fade-in 100ms',
       }}
     >
@@ -108,6 +111,8 @@ function ToastLayer() {
           padding: 8,
           color: '#FFFFFF',
           fontSize: scaledFontSize(14),
+          visibility: showing ? 'visible' : 'hidden',
+          transition: showing ? undefined : `visibility 0s ${FADE_OUT_MS}ms`,
         }}
       >
         {Toast._msg}

@@ -6,15 +6,29 @@ import { PageContextScope, type PageContext } from './page_context';
 import { RouteNavigator } from './route_navigator';
 import { RouteView } from './route_view';
 
+function useTopRoute(navigator: RouteNavigator) {
+  return useSyncExternalStore(navigator.subscribe, () => navigator.topRoute());
+}
+
 function RoutesView({ navigator }: { navigator: RouteNavigator }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getRoutes);
-  const top = navigator.topRoute();
+  const top = useTopRoute(navigator);
   return (
     <>
       {routes.map((route, index) => (
         <RouteView key={route.id} route={route} zIndex={1000 + index} isTop={route === top} />
       ))}
     </>
+  );
+}
+
+/** The page under the routes: out of reach of Tab and assistive technology while a route is open over it. */
+function PageLayer({ navigator, children }: { navigator: RouteNavigator; children?: ReactNode }) {
+  const covered = useTopRoute(navigator) !== null;
+  return (
+    <div data-page-layer="" inert={covered} style={{ display: 'contents' }}>
+      {children}
+    </div>
   );
 }
 
@@ -36,7 +50,7 @@ export function NavigatorHost({
   return (
     <PageContextScope.Provider value={context}>
       <TextScaleProvider scale={textScale}>
-        {children}
+        <PageLayer navigator={context.navigator}>{children}</PageLayer>
         <RoutesView navigator={context.navigator} />
         <OverlayView overlay={context.overlay} />
       </TextScaleProvider>

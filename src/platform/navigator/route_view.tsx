@@ -1,6 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { focusLanding } from '../focus/page_title_focus';
+import { onTapKeys } from '../widgets/tap_keys';
 import type { Route } from './route';
 import { RouteScope } from './page_context';
+import { useRouteFocus } from './route_focus';
+import { RouteSemanticsScope, type RouteName, type RouteSemantics } from './route_semantics';
 import { useSheetDrag } from './sheet_drag';
 
 const layoutStyles: Record<string, CSSProperties> = {
@@ -15,10 +19,32 @@ function play(element: HTMLElement | null, frames: Keyframe[], durationMs: numbe
   element.animate(frames, { duration: durationMs, easing: easing ?? 'ease-out', fill: 'both' });
 }
 
-/** One route: its barrier, and its content moved by the route's transition. */
+/** The names given by the route's content, newest last. */
+function useRouteNames(): [RouteSemantics, RouteName | undefined] {
+  const titleId = useId();
+  const [names, setNames] = useState<readonly RouteName[]>([]);
+  const semantics = useMemo<RouteSemantics>(
+    () => ({
+      titleId,
+      nameBy: (name) => {
+        setNames((current) => [...current, name]);
+        return () => setNames((current) => current.filter((entry) => entry !== name));
+      },
+    }),
+    [titleId],
+  );
+  return [semantics, names[names.length - 1]];
+}
+
+/**
+ * One route: its content moved by the route's transition, over its barrier. For assistive technology the route
+ * is a modal dialog named by its content's title (or label), else by the barrier's label; a barrier that closes
+ * the route on a tap is a button with that label.
+ */
 export function RouteView({ route, zIndex, isTop }: { route: Route<unknown>; zIndex: number; isTop: boolean }) {
   const phase = useSyncExternalStore(route.subscribe, () => route.phase);
   const { options } = route;
+  const layerRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const transition = options.transition;
@@ -38,36 +64,55 @@ export function RouteView({ route, zIndex, isTop }: { route: Route<unknown>; zIn
   }, [phase, transition, drag]);
 
   const exiting = phase === 'exiting';
+  const [semantics, name] = useRouteNames();
+  const onTab = useRouteFocus(route, layerRef, exiting);
   const onBarrierClick = () => {
     if (options.barrierDismissible && isTop && route.isActive) route.pop();
   };
+  const barrierSemantics = options.barrierDismissible
+    ? { role: 'button', tabIndex: 0, 'aria-label': options.barrierLabel, onKeyDown: onTapKeys(onBarrierClick) }
+    : { 'aria-hidden': true };
+  const inert = exiting || !isTop;
 
   return (
     <RouteScope.Provider value={route}>
-      <div
-        data-route={route.id}
-        data-route-phase={phase}
-        aria-hidden={exiting || !isTop ? true : undefined}
-        style={{ position: 'fixed', inset: 0, zIndex, pointerEvents: exiting ? 'none' : 'auto' }}
-      >
+      <RouteSemanticsScope.Provider value={semantics}>
         <div
-          ref={barrierRef}
-          data-barrier=""
-          aria-label={options.barrierLabel}
-          onClick={onBarrierClick}
-          style={{ position: 'absolute', inset: 0, background: options.barrierColor ?? 'transparent' }}
-        />
-        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...layoutStyles[options.layout ?? 'center'] }}>
+          ref={layerRef}
+          data-route={route.id}
+          data-route-phase={phase}
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby={name && 'labelledBy' in name ? name.labelledBy : undefined}
+          aria-label={name && 'label' in name ? name.label : name ? undefined : options.barrierLabel}
+          aria-hidden={inert ? true : undefined}
+          inert={inert}
+          tabIndex={-1}
+          {...focusLanding}
+          onKeyDown={onTab}
+          style={{ position: 'fixed', inset: 0, zIndex, pointerEvents: exiting ? 'none' : 'auto' }}
+        >
           <div
-            ref={contentRef}
-            data-route-content=""
-            {...drag.handlers}
-            style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%', touchAction: drag.enabled ? 'none' : undefined }}
+            style={{ position: 'absolute', inset: 0, zIndex: 1, pointerEvents: 'none', ...layoutStyles[options.layout ?? 'center'] }}
           >
-            {options.builder(route)}
+            <div
+              ref={contentRef}
+              data-route-content=""
+              {...drag.handlers}
+              style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%', touchAction: drag.enabled ? 'none' : undefined }}
+            >
+              {options.builder(route)}
+            </div>
           </div>
+          <div
+            ref={barrierRef}
+            data-barrier=""
+            {...barrierSemantics}
+            onClick={onBarrierClick}
+            style={{ position: 'absolute', inset: 0, background: options.barrierColor ?? 'transparent' }}
+          />
         </div>
-      </div>
+      </RouteSemanticsScope.Provider>
     </RouteScope.Provider>
   );
 }

@@ -1,6 +1,7 @@
 /**
  * An iOS-style switch (51 x 31). It shows `value` and only reports a toggle: the position changes when the
- * owner passes the new value back.
+ * owner passes the new value back. Without a label it stays tappable but is no control for assistive
+ * technology or the keyboard.
  */
 export function CupertinoSwitch({
   value,
@@ -19,6 +20,8 @@ export function CupertinoSwitch({
       role="switch"
       aria-checked={value}
       aria-label={label}
+      aria-hidden={label ? undefined : true}
+      tabIndex={label ? undefined : -1}
       disabled={!onChanged}
       onClick={() => onChanged?.(!value)}
       style={{

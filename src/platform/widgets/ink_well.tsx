@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { onTapKeys } from './tap_keys';
 import './ink_well.css';
 
 interface Ripple {
@@ -17,12 +18,15 @@ export function InkWell({
   style,
   className,
   label,
+  excludeFromSemantics = false,
 }: {
   onTap?: () => void;
   children?: ReactNode;
   style?: CSSProperties;
   className?: string;
   label?: string;
+  /** Still tappable, but no control for assistive technology or the keyboard (a row with nothing to name it). */
+  excludeFromSemantics?: boolean;
 }) {
   const [ripples, setRipples] = useState<readonly Ripple[]>([]);
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -36,16 +40,15 @@ export function InkWell({
   const onAnimationEnd = (id: number) => setRipples((current) => current.filter((ripple) => ripple.id !== id));
   return (
     <div
-      role="button"
-      tabIndex={0}
-      aria-label={label}
+      role={excludeFromSemantics ? undefined : 'button'}
+      tabIndex={excludeFromSemantics ? undefined : 0}
+      aria-label={excludeFromSemantics ? undefined : label}
+      aria-hidden={excludeFromSemantics ? true : undefined}
       className={className ? `ink-well ${className}` : 'ink-well'}
       style={style}
       onPointerDown={onPointerDown}
       onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onTap?.();
-      }}
+      onKeyDown={excludeFromSemantics ? undefined : onTapKeys(onTap)}
     >
       {children}
       {ripples.map((ripple) => (

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { BaseScaleText } from '../../../base/widget/base_scale_text';
 import { scaledFontSize } from '../../../platform/media/text_scale';
 import type { PageContext } from '../../../platform/navigator/page_context';
@@ -101,13 +101,22 @@ function refreshScrollOffset(model: DatePickerModel): Controllers {
 
 function DatePickerComponent({ route, settings }: { route: Route<void>; settings: DatePickerRouteSettings }) {
   const { pickerModel: model, theme, onChanged, locale } = settings;
-  const [controllers, setControllers] = useState(() => refreshScrollOffset(model));
+  // `refocus`: the wheel that had the focus when the wheels were built afresh; the new one takes it over, so
+  // arrow keys keep turning it.
+  const [{ controllers, refocus }, setWheels] = useState(() => ({ controllers: refreshScrollOffset(model), refocus: null as string | null }));
   const texts = i18nObjInLocale(locale);
   const itemStyle = textStyle(theme.itemStyle);
 
   const notifyDateChanged = () => onChanged?.(model.currentTime);
+  const sheetRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const sheet = sheetRef.current;
+    if (refocus === null || !sheet || sheet.contains(document.activeElement)) return;
+    sheet.querySelector<HTMLElement>(`[data-date-wheel="${refocus}"] [data-wheel]`)?.focus({ preventScroll: true });
+  }, [controllers, refocus]);
   const rebuild = () => {
-    setControllers(refreshScrollOffset(model));
+    const focused = document.activeElement?.closest('[data-date-wheel]')?.getAttribute('data-date-wheel') ?? null;
+    setWheels({ controllers: refreshScrollOffset(model), refocus: focused });
     notifyDateChanged();
   };
 
@@ -149,7 +158,7 @@ function DatePickerComponent({ route, settings }: { route: Route<void>; settings
   return (
     <BottomPickerLayout showTitleActions={settings.showTitleActions}>
       <BaseScaleText>
-        <div data-date-picker="" style={{ display: 'flex', flexDirection: 'column' }}>
+        <div ref={sheetRef} data-date-picker="" style={{ display: 'flex', flexDirection: 'column' }}>
           {settings.showTitleActions && (
             <div
               data-date-picker-title=""

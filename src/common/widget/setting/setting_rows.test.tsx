@@ -4,10 +4,13 @@ import { SettingItemLayout } from './setting_item_layout';
 import { SettingSwitcherItemLayout } from './setting_switcher_item_layout';
 
 describe('SettingItemLayout', () => {
-  it('without a title shows an empty title and the arrow, and is still tappable', () => {
+  it('without a title shows an empty title and the arrow, and is still tappable, though no control then', () => {
     const onTap = vi.fn();
-    render(<SettingItemLayout onTap={onTap} />);
-    const row = screen.getByRole('button');
+    const { container } = render(<SettingItemLayout onTap={onTap} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    const row = container.querySelector<HTMLElement>('.ink-well');
+    if (!row) throw new Error('no row');
+    expect(row.tabIndex).toBe(-1);
     expect(row.textContent).toBe('');
     expect(row.querySelector('img')?.getAttribute('src')).toContain('iv_arrow_right');
     expect(row.style.padding).toBe('13.5px 16px');

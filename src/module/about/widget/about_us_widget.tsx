@@ -158,6 +158,7 @@ function AboutBody({
       <div
         data-about-update=""
         aria-hidden={android ? undefined : true}
+        inert={!android}
         style={android ? undefined : { opacity: 0, pointerEvents: 'none' }}
       >
         <AboutRow

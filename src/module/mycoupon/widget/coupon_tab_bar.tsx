@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { scaledFontSize } from '../../../platform/media/text_scale';
 import { CouponUnderlineTabIndicator, type Rect } from './coupon_underline_tab_indicator';
+import { tapTarget } from '../../../platform/widgets/tap_keys';
 
 export interface CouponTab {
   readonly title: string;
@@ -51,10 +52,9 @@ export function CouponTabBar({ tabs, selected, onSelect }: { tabs: readonly Coup
       {tabs.map((tab, index) => (
         <div
           key={tab.statusType}
-          role="tab"
+          {...tapTarget(() => onSelect(index), 'tab')}
           aria-selected={index === selected}
           data-status={tab.statusType}
-          onClick={() => onSelect(index)}
           style={{
             flex: 'none',
             height: TAB_HEIGHT + INDICATOR_WEIGHT,

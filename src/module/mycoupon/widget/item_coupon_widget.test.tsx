@@ -38,7 +38,7 @@ function showCard(fields: Partial<MyCouponFields>): HTMLElement {
 }
 
 const part = (card: HTMLElement, name: string) => card.querySelector<HTMLElement>(`[data-coupon-${name}]`);
-const dialogText = () => document.querySelector('[role="alertdialog"]')?.firstElementChild?.textContent ?? null;
+const dialogText = () => document.querySelector('[data-sample-dialog]')?.firstElementChild?.textContent ?? null;
 const opened = () => host.openedUrls.map((url) => [url.url, url.params as JsonMap | null]);
 
 describe('a coupon card', () => {

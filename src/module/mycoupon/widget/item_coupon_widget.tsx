@@ -14,6 +14,7 @@ import { scaledFontSize } from '../../../platform/media/text_scale';
 import { ScaleDownBox } from '../../../platform/widgets/scale_down_box';
 import { useScreenSize } from '../../../platform/media/screen_size';
 import { usePageContext, type PageContext } from '../../../platform/navigator/page_context';
+import { onTapKeys } from '../../../platform/widgets/tap_keys';
 import { showDialogRoute } from '../../../platform/navigator/show_routes';
 import type { my_coupon_body } from '../entity/my_coupon_body';
 import { CouponPrice, priceText } from './coupon_price';
@@ -55,10 +56,17 @@ function _statusWidget(status: my_coupon_body['couponStatusType']): ReactNode {
   return null;
 }
 
-function _useLabel(status: my_coupon_body['couponStatusType']): ReactNode {
+function _useLabel(status: my_coupon_body['couponStatusType'], onUse: () => void): ReactNode {
   if (status !== 1) return null;
+  // A tap anywhere on the card uses it; for the keyboard and assistive technology "去使用" is the control.
   return (
-    <span data-coupon-use="" style={{ display: 'inline-flex', alignItems: 'center', marginLeft: 'auto' }}>
+    <span
+      data-coupon-use=""
+      role="button"
+      tabIndex={0}
+      onKeyDown={onTapKeys(onUse)}
+      style={{ display: 'inline-flex', alignItems: 'center', marginLeft: 'auto' }}
+    >
       <span style={{ color: '#FF6A6A', fontSize: scaledFontSize(12) }}>去使用</span>
       <img src={arrow} alt="" width={10} height={10} />
     </span>
@@ -99,12 +107,11 @@ export const ItemCouponWidget = memo(function ItemCouponWidget({ itemData }: { i
     event.stopPropagation();
     _userRangeClick(itemData, context);
   };
+  const onUse = () => _itemClick(context, itemData);
   return (
     <div
       data-coupon={itemData.serialNum ?? ''}
-      role="button"
-      tabIndex={0}
-      onClick={() => _itemClick(context, itemData)}
+      onClick={onUse}
       style={{ display: 'flex', padding: '8px 16px', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
     >
       <div
@@ -157,11 +164,17 @@ export const ItemCouponWidget = memo(function ItemCouponWidget({ itemData }: { i
             {couponValidateDate(itemData)}
           </div>
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span data-coupon-range="" onClick={onRange} style={{ color: '#999999', fontSize: scaledFontSize(12) }}>
+            <span
+              data-coupon-range=""
+              role="button"
+              tabIndex={0}
+              onClick={onRange}
+              onKeyDown={onTapKeys(() => _userRangeClick(itemData, context))}
+              style={{ color: '#999999', fontSize: scaledFontSize(12) }}>
               使用范围
             </span>
             <img data-coupon-range-tips="" src={useTips} alt="" width={10} height={10} onClick={onRange} style={{ marginLeft: 2 }} />
-            {_useLabel(status)}
+            {_useLabel(status, onUse)}
           </div>
         </div>
       </div>

@@ -6,6 +6,8 @@ import { scaledFontSize } from '../../../platform/media/text_scale';
 import type { Route } from '../../../platform/navigator/route';
 import { showBottomSheetRoute } from '../../../platform/navigator/show_routes';
 import type { PageContext } from '../../../platform/navigator/page_context';
+import { useRouteTitleId } from '../../../platform/navigator/route_semantics';
+import { tapTarget } from '../../../platform/widgets/tap_keys';
 import { CLEAR_LABELS, type ProfileProvider } from '../provider/profile_provider';
 
 const ENABLED_COLOR = '#0097FF';
@@ -24,6 +26,7 @@ function ClearProfileSheet({ provider, route }: { provider: ProfileProvider; rou
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const clearTypes = provider.clearTypes;
   const enabled = clearTypes.length > 0;
+  const titleId = useRouteTitleId();
 
   const flip = (label: string) => {
     const at = clearTypes.indexOf(label);
@@ -38,17 +41,16 @@ function ClearProfileSheet({ provider, route }: { provider: ProfileProvider; rou
       style={{ width: '100vw', background: '#FFFFFF', borderRadius: '8px 8px 0 0', overflow: 'hidden' }}
     >
       <div style={{ position: 'relative', height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span style={{ fontSize: scaledFontSize(16), color: '#000000', fontWeight: 600 }}>选择要清空的数据</span>
+        <span id={titleId} style={{ fontSize: scaledFontSize(16), color: '#000000', fontWeight: 600 }}>选择要清空的数据</span>
         <img
           src={closeIcon}
           alt="关闭"
-          role="button"
           width={16}
           height={16}
-          onClick={() => {
+          {...tapTarget(() => {
             provider.resetChoosedProfileInfo();
             route.pop();
-          }}
+          })}
           style={{ position: 'absolute', right: 16, top: 17, cursor: 'pointer' }}
         />
       </div>
@@ -61,11 +63,10 @@ function ClearProfileSheet({ provider, route }: { provider: ProfileProvider; rou
             <img
               src={ticked ? checkedIcon : unCheckedIcon}
               alt={label}
-              role="checkbox"
+              {...tapTarget(() => flip(label), 'checkbox')}
               aria-checked={ticked}
               width={20}
               height={20}
-              onClick={() => flip(label)}
               style={{ cursor: 'pointer' }}
             />
           </div>

@@ -10,6 +10,7 @@ import { useContainer } from '../../../platform/container/container_scope';
 import { useLifetime } from '../../../platform/lifecycle/use_lifetime';
 import { scaledFontSize } from '../../../platform/media/text_scale';
 import { useBackHandler, usePageContext, type PageContext } from '../../../platform/navigator/page_context';
+import { focusLanding, usePageTitleFocus } from '../../../platform/focus/page_title_focus';
 import { ClampingScrollView } from '../../../platform/widgets/clamping_scroll_view';
 import { InkWell } from '../../../platform/widgets/ink_well';
 import { NetworkImage } from '../../../platform/widgets/network_image';
@@ -83,6 +84,15 @@ function ProfileScreen({
   );
 }
 
+function PageTitle() {
+  const ref = usePageTitleFocus<HTMLHeadingElement>();
+  return (
+    <h1 ref={ref} tabIndex={-1} {...focusLanding} style={{ margin: 0, fontSize: scaledFontSize(18), fontWeight: 700, color: '#000000' }}>
+      个人资料
+    </h1>
+  );
+}
+
 function AppBar({ onBack, onClear }: { onBack: () => void; onClear: () => void }) {
   return (
     <header
@@ -106,7 +116,7 @@ function AppBar({ onBack, onClear }: { onBack: () => void; onClear: () => void }
       >
         <img src={backIcon} alt="" width={20} height={20} style={{ display: 'block' }} />
       </button>
-      <h1 style={{ margin: 0, fontSize: scaledFontSize(18), fontWeight: 700, color: '#000000' }}>个人资料</h1>
+      <PageTitle />
       <button
         type="button"
         onClick={onClear}
@@ -193,7 +203,8 @@ function Row({
     );
   }
   return (
-    <InkWell onTap={onTap} label={label} style={rowStyle}>
+    // Named by its content: the label, then the value.
+    <InkWell onTap={onTap} style={rowStyle}>
       <span data-row={name} style={{ display: 'contents' }}>
         {content}
       </span>
@@ -217,7 +228,7 @@ function ProfileRows({ provider, actions }: { provider: ProfileProvider; actions
           width={40}
           height={40}
           fit="cover"
-          alt="头像"
+          alt=""
           style={{ borderRadius: '50%', overflow: 'hidden' }}
         />
       }

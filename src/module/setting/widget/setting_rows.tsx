@@ -12,6 +12,7 @@ export function SettingValueRow({ label, extra, onTap }: { label: string | null;
   return (
     <InkWell
       onTap={onTap}
+      excludeFromSemantics={!label}
       style={{ background: '#FFFFFF', padding: paddingOf(SettingEdgeInsets.getSettingPadding()), display: 'flex', alignItems: 'center' }}
     >
       <SettingTitle title={label} />
@@ -45,7 +46,7 @@ export function UpdateDot({ shown }: { shown: boolean }) {
 export function LogOutBand({ label, onTap }: { label: string | null; onTap: () => void }) {
   return (
     <div style={{ paddingTop: 16 }}>
-      <InkWell onTap={onTap} style={{ background: '#FFFFFF', padding: '16px 0', textAlign: 'center' }}>
+      <InkWell onTap={onTap} excludeFromSemantics={!label} style={{ background: '#FFFFFF', padding: '16px 0', textAlign: 'center' }}>
         <span style={{ color: '#0097FF', fontSize: scaledFontSize(16) }}>{label ?? ''}</span>
       </InkWell>
     </div>

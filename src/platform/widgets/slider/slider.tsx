@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import '../../focus/focus.css';
 import type { SliderTrackShape } from './slider_track_shape';
 import { thumbPosition, valueAtPosition } from './slider_value';
 
@@ -118,7 +119,7 @@ export function Slider({ min, max, value, onChanged, theme, direction = 'ltr', .
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onKeyDown={onKeyDown}
-      style={{ position: 'relative', height, touchAction: 'none', userSelect: 'none', outline: 'none' }}
+      style={{ position: 'relative', height, touchAction: 'none', userSelect: 'none' }}
     >
       {width > 0 &&
         theme.trackShape.paint({

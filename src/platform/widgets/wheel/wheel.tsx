@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import '../../focus/focus.css';
 import { WheelController } from './wheel_controller';
 import {
   approach,
@@ -73,6 +74,7 @@ export function Wheel(props: WheelProps) {
   const targetRef = useRef<number | null>(null);
   const propsRef = useRef(props);
   const probeRef = useRef(new RowProbe(itemBuilder));
+  const rowId = useId();
 
   useEffect(() => {
     propsRef.current = props;
@@ -202,6 +204,7 @@ export function Wheel(props: WheelProps) {
       <div
         key={index}
         role="option"
+        id={`${rowId}-${index}`}
         aria-selected={isSelected}
         data-wheel-row={index}
         data-selected={isSelected ? '' : undefined}
@@ -216,6 +219,7 @@ export function Wheel(props: WheelProps) {
     <div
       role="listbox"
       aria-label={props['aria-label']}
+      aria-activedescendant={`${rowId}-${selected}`}
       data-wheel=""
       data-selected-row={selected}
       tabIndex={0}
@@ -232,7 +236,6 @@ export function Wheel(props: WheelProps) {
         userSelect: 'none',
         WebkitUserSelect: 'none',
         cursor: 'grab',
-        outline: 'none',
         background: backgroundColor,
       }}
     >

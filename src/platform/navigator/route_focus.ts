@@ -1,0 +1,80 @@
+import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type RefObject } from 'react';
+import type { Route } from './route';
+
+const TABBABLE = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]',
+].join(',');
+
+/** The elements of `root` that Tab stops at, in document order. */
+export function tabbablesIn(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (element) => element.tabIndex >= 0 && !element.closest('[aria-hidden="true"], [inert], [hidden]'),
+  );
+}
+
+/** The element each route gave the focus back to when it opened: a route opened from a closing one inherits it. */
+const openers = new WeakMap<Route<unknown>, Element | null>();
+const routeOfLayer = new WeakMap<Element, Route<unknown>>();
+
+function openerFor(active: Element | null): Element | null {
+  const layer = active?.closest('[data-route]');
+  const from = layer ? routeOfLayer.get(layer) : undefined;
+  if (from && !from.isActive) return openers.get(from) ?? null;
+  return active;
+}
+
+/**
+ * Makes a route modal for the keyboard and assistive technology: the focus moves into it when it opens, Tab
+ * and Shift+Tab go round inside it while it is on top, and the focus goes back to what opened it when it
+ * closes (unless it has moved on, e.g. into the next route). The page and the routes below are made inert by
+ * the navigator while it is open.
+ */
+export function useRouteFocus(route: Route<unknown>, layer: RefObject<HTMLElement | null>, exiting: boolean) {
+  const focused = useRef(false);
+
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!element) return;
+    routeOfLayer.set(element, route);
+    openers.set(route, openerFor(document.activeElement));
+  }, [route, layer]);
+
+  useEffect(() => {
+    if (focused.current) return;
+    focused.current = true;
+    layer.current?.focus({ preventScroll: true });
+  }, [layer]);
+
+  useEffect(() => {
+    if (!exiting) return;
+    const active = document.activeElement;
+    const stillHere = !active || active === document.body || (layer.current?.contains(active) ?? false);
+    const opener = openers.get(route);
+    if (stillHere && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+  }, [exiting, route, layer]);
+
+  return (event: KeyboardEvent<HTMLElement>) => {
+    const element = layer.current;
+    if (event.key !== 'Tab' || !element || exiting) return;
+    const stops = tabbablesIn(element);
+    const first = stops[0];
+    const last = stops[stops.length - 1];
+    if (!first || !last) {
+      event.preventDefault();
+      return;
+    }
+    const active = document.activeElement;
+    if (event.shiftKey && (active === first || active === element)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+}

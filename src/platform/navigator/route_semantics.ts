@@ -1,0 +1,33 @@
+import { createContext, useContext, useEffect } from 'react';
+
+/** How a route is named for assistive technology: by an element of its content, or by a label. */
+export type RouteName = { readonly labelledBy: string } | { readonly label: string };
+
+export interface RouteSemantics {
+  /** The id for the element that names the route. */
+  readonly titleId: string;
+  /** Names the route while the caller is mounted; answers the removal. */
+  nameBy(name: RouteName): () => void;
+}
+
+export const RouteSemanticsScope = createContext<RouteSemantics | null>(null);
+
+/**
+ * For the element whose text names the route the caller is drawn in (a dialog's title): answers the id to put
+ * on it, or undefined where there is no route or `present` is false.
+ */
+export function useRouteTitleId(present = true): string | undefined {
+  const semantics = useContext(RouteSemanticsScope);
+  const titleId = semantics?.titleId;
+  useEffect(() => {
+    if (!semantics || !present) return;
+    return semantics.nameBy({ labelledBy: semantics.titleId });
+  }, [semantics, present]);
+  return semantics && present ? titleId : undefined;
+}
+
+/** Names the route the caller is drawn in with `label`, for content that draws no title. */
+export function useRouteLabel(label: string): void {
+  const semantics = useContext(RouteSemanticsScope);
+  useEffect(() => semantics?.nameBy({ label }), [semantics, label]);
+}
