@@ -17,6 +17,9 @@ const KEPT_LOW_CONTRAST: ReadonlyArray<readonly [string, string]> = [
   ['#bababa', '#ffffff'],
   ['#9e9e9e', '#ffffff'],
   ['#ff6a6a', '#ffffff'],
+  ['#878e9f', '#ffffff'],
+  ['#ff5959', '#f9f9f9'],
+  ['#bdbdbd', '#ffffff'],
 ];
 
 interface ContrastData {

@@ -82,6 +82,28 @@ describe('BaseToolBarStatefulWidget toolbar', () => {
     expect(host.closeRequests).toEqual([]);
   });
 
+  it.each([
+    ['Enter', 'Enter'],
+    ['Space', ' '],
+  ])('takes the back icon and a titled right action by Tab, and presses them with %s', (_name, key) => {
+    const onRight = vi.fn();
+    const host = open(template({ rightTitle: '保存', onRightListener: onRight }));
+    expect(backButton().tabIndex).toBe(0);
+    fireEvent.keyDown(backButton(), { key });
+    expect(host.closeRequests).toHaveLength(1);
+    const right = screen.getByRole('button', { name: '保存' });
+    expect(right.tabIndex).toBe(0);
+    fireEvent.keyDown(right, { key });
+    expect(onRight).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves an untitled right action out of the accessibility tree and the Tab order', () => {
+    open(template());
+    expect(rightAction().getAttribute('aria-hidden')).toBe('true');
+    expect(rightAction().hasAttribute('tabindex')).toBe(false);
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['返回']);
+  });
+
   it('shows the right title and hands the page context to the right listener', () => {
     const onRight = vi.fn();
     open(template({ rightTitle: '保存', onRightListener: onRight }));

@@ -3,7 +3,7 @@ import { Api } from '../helper/request/api';
 import { isAndroid } from '../../platform/platform_query';
 import { scaledFontSize } from '../../platform/media/text_scale';
 import { tapTarget } from '../../platform/widgets/tap_keys';
-import { focusLanding, usePageTitleFocus } from '../../platform/focus/page_title_focus';
+import { pageTitle, usePageTitleFocus } from '../../platform/focus/page_title_focus';
 import { toolBarInsets } from './tool_bar_insets';
 
 // Text boxes as tall as the toolkit's, so the row keeps the height its insets give it.
@@ -50,8 +50,7 @@ export function ToolBar({
           ref={titleRef}
           role="heading"
           aria-level={1}
-          tabIndex={-1}
-          {...focusLanding}
+          {...pageTitle}
           style={{
             flex: '2 1 0',
             minWidth: 0,

@@ -54,6 +54,9 @@ describe('Toast off Android', () => {
     expect(toastState()).toBe('shown');
     await advance(1);
     expect(toastState()).toBe('hidden');
+    // Faded out, the old text leaves the accessibility tree, so it is not read again.
+    const card = screen.getByRole('status').firstElementChild as HTMLElement;
+    expect([card.style.visibility, card.style.transition]).toEqual(['hidden', 'visibility 0s 400ms']);
     // The one entry stays, hidden, and is used again.
     act(() => void Toast.toast('third'));
     expect(document.querySelectorAll('[data-toast]')).toHaveLength(1);

@@ -22,3 +22,11 @@ export function usePageTitleFocus<T extends HTMLElement>() {
 
 /** Marks an element that takes the focus for assistive technology only: it draws no focus ring. */
 export const focusLanding = { 'data-focus-landing': '' } as const;
+
+/** What a page's title element carries: focusable by script only, no ring, and found by `pageTitleOf`. */
+export const pageTitle = { tabIndex: -1, 'data-page-title': '', ...focusLanding } as const;
+
+/** The title of the page `element` is drawn in, if it has one. */
+export function pageTitleOf(element: Element | null): HTMLElement | null {
+  return element?.closest('[data-container-id]')?.querySelector<HTMLElement>('[data-page-title]') ?? null;
+}

@@ -6,29 +6,22 @@ import { PageContextScope, type PageContext } from './page_context';
 import { RouteNavigator } from './route_navigator';
 import { RouteView } from './route_view';
 
-function useTopRoute(navigator: RouteNavigator) {
-  return useSyncExternalStore(navigator.subscribe, () => navigator.topRoute());
-}
-
-function RoutesView({ navigator }: { navigator: RouteNavigator }) {
+/**
+ * The page and the routes drawn over it. While a route is open the page is out of reach of Tab and of
+ * assistive technology.
+ */
+function RoutesView({ navigator, children }: { navigator: RouteNavigator; children?: ReactNode }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getRoutes);
-  const top = useTopRoute(navigator);
+  const top = useSyncExternalStore(navigator.subscribe, () => navigator.topRoute());
   return (
     <>
+      <div data-page-layer="" inert={top !== null} style={{ display: 'contents' }}>
+        {children}
+      </div>
       {routes.map((route, index) => (
         <RouteView key={route.id} route={route} zIndex={1000 + index} isTop={route === top} />
       ))}
     </>
-  );
-}
-
-/** The page under the routes: out of reach of Tab and assistive technology while a route is open over it. */
-function PageLayer({ navigator, children }: { navigator: RouteNavigator; children?: ReactNode }) {
-  const covered = useTopRoute(navigator) !== null;
-  return (
-    <div data-page-layer="" inert={covered} style={{ display: 'contents' }}>
-      {children}
-    </div>
   );
 }
 
@@ -50,8 +43,7 @@ export function NavigatorHost({
   return (
     <PageContextScope.Provider value={context}>
       <TextScaleProvider scale={textScale}>
-        <PageLayer navigator={context.navigator}>{children}</PageLayer>
-        <RoutesView navigator={context.navigator} />
+        <RoutesView navigator={context.navigator}>{children}</RoutesView>
         <OverlayView overlay={context.overlay} />
       </TextScaleProvider>
     </PageContextScope.Provider>

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type RefObject } from 'react';
+import { pageTitleOf } from '../focus/page_title_focus';
 import type { Route } from './route';
 
 const TABBABLE = [
@@ -31,7 +32,7 @@ function openerFor(active: Element | null): Element | null {
 /**
  * Makes a route modal for the keyboard and assistive technology: the focus moves into it when it opens, Tab
  * and Shift+Tab go round inside it while it is on top, and the focus goes back to what opened it when it
- * closes (unless it has moved on, e.g. into the next route). The page and the routes below are made inert by
+ * closes (unless it has moved on, e.g. into the next route), or to the page's title when nothing had it. The page and the routes below are made inert by
  * the navigator while it is open.
  */
 export function useRouteFocus(route: Route<unknown>, layer: RefObject<HTMLElement | null>, exiting: boolean) {
@@ -41,7 +42,8 @@ export function useRouteFocus(route: Route<unknown>, layer: RefObject<HTMLElemen
     const element = layer.current;
     if (!element) return;
     routeOfLayer.set(element, route);
-    openers.set(route, openerFor(document.activeElement));
+    // Once per route: by a second run (strict mode) the focus is already inside it.
+    if (!openers.has(route)) openers.set(route, openerFor(document.activeElement));
   }, [route, layer]);
 
   useEffect(() => {
@@ -54,8 +56,11 @@ export function useRouteFocus(route: Route<unknown>, layer: RefObject<HTMLElemen
     if (!exiting) return;
     const active = document.activeElement;
     const stillHere = !active || active === document.body || (layer.current?.contains(active) ?? false);
+    if (!stillHere) return;
     const opener = openers.get(route);
-    if (stillHere && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    // A route the page opened by itself (no control had the focus) gives the focus to the page's title.
+    const target = opener instanceof HTMLElement && opener.isConnected && opener !== document.body ? opener : pageTitleOf(layer.current);
+    target?.focus({ preventScroll: true });
   }, [exiting, route, layer]);
 
   return (event: KeyboardEvent<HTMLElement>) => {

@@ -13,7 +13,7 @@ import { NetworkImage } from '../../../platform/widgets/network_image';
 import { PullToRefresh } from '../../../platform/widgets/pull_to_refresh/pull_to_refresh';
 import type { MessageTypeListEntity, MessageTypeListInfoEntity } from '../entity/message_type_list_entity';
 import { MessageProvider } from '../provider/message_provider';
-import { focusLanding, usePageTitleFocus } from '../../../platform/focus/page_title_focus';
+import { pageTitle, usePageTitleFocus } from '../../../platform/focus/page_title_focus';
 
 /** Nothing is drawn in an icon's place while it loads or when it cannot be loaded. */
 const NO_PICTURE = 'data:image/svg+xml,%3Csvg%20xmlns%3D%22http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg%22%2F%3E';
@@ -147,8 +147,7 @@ const MessageAppBar = memo(function MessageAppBar({ count, onBack }: { count: nu
       </button>
       <h1
         ref={titleRef}
-        tabIndex={-1}
-        {...focusLanding}
+        {...pageTitle}
         style={{
           position: 'absolute',
           left: 72,

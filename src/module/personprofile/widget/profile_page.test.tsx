@@ -127,6 +127,14 @@ describe('the rows', () => {
     expect(row('avatar').querySelector('img[data-image="network"]')?.getAttribute('src')).toBe('https://img.example/fox.png');
   });
 
+  it('read as label and value, and the page opens with the focus on its title', async () => {
+    await openProfile();
+    expect(screen.getByRole('button', { name: '姓名或昵称 林小墨' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '性别 女' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '头像' })).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: '个人资料' }));
+  });
+
   it.each([
     ['a six-character name is cut to five', { name: '王小明同学啊' }, 'name', '王小明同学...', SET_VALUE_COLOR],
     ['a five-character name shows whole', { name: '王小明同学' }, 'name', '王小明同学', SET_VALUE_COLOR],

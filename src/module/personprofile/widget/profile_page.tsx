@@ -10,7 +10,7 @@ import { useContainer } from '../../../platform/container/container_scope';
 import { useLifetime } from '../../../platform/lifecycle/use_lifetime';
 import { scaledFontSize } from '../../../platform/media/text_scale';
 import { useBackHandler, usePageContext, type PageContext } from '../../../platform/navigator/page_context';
-import { focusLanding, usePageTitleFocus } from '../../../platform/focus/page_title_focus';
+import { pageTitle, usePageTitleFocus } from '../../../platform/focus/page_title_focus';
 import { ClampingScrollView } from '../../../platform/widgets/clamping_scroll_view';
 import { InkWell } from '../../../platform/widgets/ink_well';
 import { NetworkImage } from '../../../platform/widgets/network_image';
@@ -87,7 +87,7 @@ function ProfileScreen({
 function PageTitle() {
   const ref = usePageTitleFocus<HTMLHeadingElement>();
   return (
-    <h1 ref={ref} tabIndex={-1} {...focusLanding} style={{ margin: 0, fontSize: scaledFontSize(18), fontWeight: 700, color: '#000000' }}>
+    <h1 ref={ref} {...pageTitle} style={{ margin: 0, fontSize: scaledFontSize(18), fontWeight: 700, color: '#000000' }}>
       个人资料
     </h1>
   );

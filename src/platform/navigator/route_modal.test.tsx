@@ -1,0 +1,124 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { NavigatorHost, createPageContext } from './navigator_host';
+import { useRoute, type PageContext } from './page_context';
+import { useRouteLabel, useRouteTitleId } from './route_semantics';
+import { showBottomSheetRoute, showDialogRoute } from './show_routes';
+
+function Box({ title }: { title?: string }) {
+  const route = useRoute();
+  const titleId = useRouteTitleId(title !== undefined);
+  return (
+    <div>
+      {title !== undefined && <h2 id={titleId}>{title}</h2>}
+      <button type="button">first</button>
+      <button type="button" onClick={() => route?.pop()}>
+        last
+      </button>
+    </div>
+  );
+}
+
+function Labelled() {
+  useRouteLabel('屏幕亮度');
+  return <button type="button">only</button>;
+}
+
+function setUp(): PageContext {
+  const context = createPageContext();
+  render(
+    <NavigatorHost context={context}>
+      <button type="button">opener</button>
+      <button type="button">other</button>
+    </NavigatorHost>,
+  );
+  return context;
+}
+
+const user = () => userEvent.setup();
+
+// The routes' transitions end on timers: let them run out inside the test.
+afterEach(async () => {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+});
+
+describe('a route for assistive technology and the keyboard', () => {
+  it.each([
+    ['its content titles it', () => <Box title="提示" />, '提示'],
+    ['its content labels it', () => <Labelled />, '屏幕亮度'],
+    ['nothing names it but the barrier', () => <Box />, 'Dismiss'],
+  ])('is a modal dialog named as %s', (_case, content, name) => {
+    const context = setUp();
+    act(() => {
+      showDialogRoute(context, content);
+    });
+    const dialog = screen.getByRole('dialog', { name });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+  });
+
+  it.each([
+    ['closes on a tap: a button named by its label', true, 'Dismiss'],
+    ['does not close on a tap: no control', false, null],
+  ])('has a barrier that %s', async (_case, dismissible, name) => {
+    const context = setUp();
+    act(() => {
+      showBottomSheetRoute(context, () => <Box />, { isDismissible: dismissible });
+    });
+    const barrier = document.querySelector<HTMLElement>('[data-barrier]');
+    expect(barrier?.getAttribute('role') ?? null).toBe(dismissible ? 'button' : null);
+    expect(barrier?.getAttribute('aria-label') ?? null).toBe(name);
+    expect(barrier?.getAttribute('aria-hidden') ?? null).toBe(dismissible ? null : 'true');
+    if (!barrier || !dismissible) return;
+    barrier.focus();
+    await user().keyboard('{Enter}');
+    expect(context.navigator.canPop()).toBe(false);
+  });
+
+  it('takes the focus on open, keeps Tab inside, makes the page inert and gives the focus back on close', async () => {
+    const context = setUp();
+    const opener = screen.getByRole('button', { name: 'opener' });
+    opener.focus();
+    act(() => {
+      showDialogRoute(context, () => <Box title="提示" />, { barrierDismissible: false });
+    });
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '提示' }));
+    expect(opener.closest('[data-page-layer]')?.hasAttribute('inert')).toBe(true);
+
+    const keys = user();
+    const seen: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      await keys.tab();
+      seen.push(document.activeElement?.textContent ?? '');
+    }
+    await keys.tab({ shift: true });
+    seen.push(document.activeElement?.textContent ?? '');
+    await keys.tab({ shift: true });
+    seen.push(document.activeElement?.textContent ?? '');
+    expect(seen).toEqual(['first', 'last', 'first', 'last', 'first', 'last', 'first']);
+
+    await keys.tab();
+    await keys.keyboard('{Enter}');
+    expect(document.activeElement).toBe(opener);
+    expect(opener.closest('[data-page-layer]')?.hasAttribute('inert')).toBe(false);
+  });
+
+  it('gives the focus of a route opened from a closing one back to the first opener', async () => {
+    const context = setUp();
+    const opener = screen.getByRole('button', { name: 'opener' });
+    opener.focus();
+    let first!: ReturnType<typeof showDialogRoute>;
+    act(() => {
+      first = showDialogRoute(context, () => <Box title="one" />);
+    });
+    screen.getByRole('button', { name: 'first' }).focus();
+    act(() => {
+      first.pop();
+      showDialogRoute(context, () => <Box title="two" />);
+    });
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'two' }));
+    act(() => {
+      context.navigator.pop();
+    });
+    expect(document.activeElement).toBe(opener);
+  });
+});
