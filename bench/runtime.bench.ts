@@ -55,10 +55,12 @@ const RECORD_READY = `if (location.pathname.startsWith('/module/')) {
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-engine'] });
 }`;
 
+/** "ready", and "ready" less the moment the page's HTML had arrived (so without starting the web view's process). */
 const READY_AT = `new Promise((resolve, reject) => {
   const given = Date.now();
   const poll = () => {
-    if (window.benchReadyAt !== undefined) resolve(window.benchReadyAt);
+    const ready = window.benchReadyAt;
+    if (ready !== undefined) resolve([ready, ready - performance.getEntriesByType('navigation')[0].responseEnd]);
     else if (Date.now() - given > 30000) reject(new Error('the web view never said it was ready'));
     else setTimeout(poll, 20);
   };
@@ -89,6 +91,7 @@ async function throttled(page: Page): Promise<CDPSession> {
 
 interface ColdStart {
   readyMs: number;
+  fromHtmlMs: number;
   busyMs: number;
 }
 
@@ -103,8 +106,8 @@ async function coldStart(browser: Browser, server: RunningDevServer): Promise<Co
     const cdp = await throttled(page);
     await page.goto(`${server.url}${HOST_PATH.slice(1)}`);
     const frame = await moduleFrame(page);
-    const readyMs = await frame.evaluate<number>(READY_AT);
-    return { readyMs, busyMs: await mainThreadBusyMs(cdp) };
+    const [readyMs, fromHtmlMs] = await frame.evaluate<[number, number]>(READY_AT);
+    return { readyMs, fromHtmlMs, busyMs: await mainThreadBusyMs(cdp) };
   } finally {
     await context.close();
   }
@@ -181,13 +184,16 @@ const bench: Bench = {
         for (const kind of kinds) cold[kind].push(await coldStart(browser, servers[kind]));
       }
       const readyMedian = (kind: (typeof kinds)[number]) => median(cold[kind].map((start) => start.readyMs));
+      const fromHtmlMedian = (kind: (typeof kinds)[number]) => median(cold[kind].map((start) => start.fromHtmlMs));
       for (const kind of kinds) {
         figures.push({ label: `cold start to ready: ${kind}, median`, value: readyMedian(kind), unit: 'ms' });
+        figures.push({ label: `HTML received to ready: ${kind}, median`, value: fromHtmlMedian(kind), unit: 'ms' });
         figures.push({ label: `cold start main-thread busy: ${kind}, median`, value: median(cold[kind].map((start) => start.busyMs)), unit: 'ms' });
       }
       const coldRatio = readyMedian('preact') / readyMedian('bare');
       figures.push({ label: 'cold start ratio preact / bare React', value: coldRatio });
       figures.push({ label: 'cold start ratio react / bare React', value: readyMedian('react') / readyMedian('bare') });
+      figures.push({ label: 'HTML received to ready ratio preact / bare React', value: fromHtmlMedian('preact') / fromHtmlMedian('bare') });
 
       // Page openings on a warm engine of each runtime, the runtimes taking turns.
       const openers = { preact: await PageOpener.start(browser, servers.preact), react: await PageOpener.start(browser, servers.react) };
