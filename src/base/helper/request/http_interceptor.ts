@@ -1,8 +1,17 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosResponse } from 'axios';
 import type { BaseResp } from './base_resp';
 
-/** The options of one request as the interceptors see them; `data` (POST) and `params` (GET) are parameter maps. */
-export type RequestOptions = InternalAxiosRequestConfig;
+/**
+ * The options of one request as the interceptors see them, before the HTTP client takes them over; `data`
+ * (POST) and `params` (GET) are parameter maps.
+ */
+export interface RequestOptions {
+  method?: string;
+  url?: string;
+  baseURL?: string;
+  data?: unknown;
+  params?: unknown;
+}
 
 /** A hook on the HTTP client: outgoing requests, incoming answers, or both. */
 export interface HttpInterceptor {

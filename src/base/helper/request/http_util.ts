@@ -3,7 +3,7 @@ import { createProxyAgents, type ProxyAgents } from '#proxy-routing';
 import { parseJson } from '../../../platform/json/json_value';
 import { BaseResp } from './base_resp';
 import { encodeForm } from './form_encoding';
-import type { HttpInterceptor } from './http_interceptor';
+import type { HttpInterceptor, RequestOptions } from './http_interceptor';
 import { sendWithTimeOuts, type TimeOuts } from './time_outs';
 
 /** A request's own parameters: text keys and texts, sent in the map's order. */
@@ -64,7 +64,6 @@ export class HttpUtil {
     });
     const send = axios.getAdapter(axios.defaults.adapter);
     client.defaults.adapter = (config) => this.dispatch(send, config);
-    client.interceptors.request.use((config) => this.runRequestHooks(config));
     client.interceptors.response.use((response) => this.runResponseHooks(response));
     return client;
   }
@@ -125,8 +124,11 @@ export class HttpUtil {
     const settled = () => {
       this.inFlight--;
     };
-    const answered = this.loadClient()
-      .then((client) => client.request<BaseResp>(request))
+    // The interceptors start at once: a request's log lines and the host calls that gather its common values
+    // leave before anything else happens, also before the HTTP library has loaded.
+    const prepared = this.runRequestHooks(request);
+    const answered = Promise.all([this.loadClient(), prepared])
+      .then(([client, options]) => client.request<BaseResp>(options))
       .then(envelopeOf);
     if (success === undefined) return answered.catch(() => BaseResp.failure()).finally(settled);
     // A success callback that throws fails the request too; without a fail callback such failures go unheard,
@@ -137,8 +139,8 @@ export class HttpUtil {
       .finally(settled);
   }
 
-  private async runRequestHooks(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    let options = config;
+  private async runRequestHooks(request: RequestOptions): Promise<RequestOptions> {
+    let options = request;
     for (const interceptor of this.interceptors) {
       if (interceptor.onRequest) options = await interceptor.onRequest(options);
     }
