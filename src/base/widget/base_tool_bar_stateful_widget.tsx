@@ -1,4 +1,5 @@
 import { useLayoutEffect, type ReactNode } from 'react';
+import { SecondPass } from '../../platform/lifecycle/second_pass';
 import { useLifetime } from '../../platform/lifecycle/use_lifetime';
 import { NavigationManager } from '../../common/route/navigation_manager';
 import { Log } from '../../common/utils/log';
@@ -61,25 +62,31 @@ export function BaseToolBarStatefulWidget({
   });
 
   const title = getTitle();
+  const body = (
+    <div data-template-body="" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: '#F2F5F9' }}>
+      <BaseScaleText>{getWidget(context)}</BaseScaleText>
+    </div>
+  );
   return (
     <div data-template-page="" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
-      <div style={{ flex: 'none', height: 50, width: '100%', display: 'flex', flexDirection: 'column' }}>
-        {/* A toolbar as tall as the bar gives up the line's half pixel, so the line stays inside the bar. */}
-        <div style={{ flex: '0 1 auto', minHeight: 0 }}>
-          <BaseScaleText>
-            <ToolBar
-              title={title}
-              rightTitle={rightTitle}
-              backCallback={backPopPage}
-              rightCallback={() => onRightListener?.(context)}
-            />
-          </BaseScaleText>
+      {/* The page's start comes before the toolbar is drawn, and before the body when `initState` starts the page. */}
+      <SecondPass>
+        <div style={{ flex: 'none', height: 50, width: '100%', display: 'flex', flexDirection: 'column' }}>
+          {/* A toolbar as tall as the bar gives up the line's half pixel, so the line stays inside the bar. */}
+          <div style={{ flex: '0 1 auto', minHeight: 0 }}>
+            <BaseScaleText>
+              <ToolBar
+                title={title}
+                rightTitle={rightTitle}
+                backCallback={backPopPage}
+                rightCallback={() => onRightListener?.(context)}
+              />
+            </BaseScaleText>
+          </div>
+          <Hairline data-tool-bar-line="" color="var(--zelmo-divider-color, #E8E8E8)" />
         </div>
-        <Hairline data-tool-bar-line="" color="var(--zelmo-divider-color, #E8E8E8)" />
-      </div>
-      <div data-template-body="" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: '#F2F5F9' }}>
-        <BaseScaleText>{getWidget(context)}</BaseScaleText>
-      </div>
+      </SecondPass>
+      {initState ? <SecondPass>{body}</SecondPass> : body}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useLayoutEffect, useState, type CSSProperties } from 'react';
 import emptyIcon from '../../../../assets/images/mine_coupon_icon.png';
 import { ChangeNotifierProvider, useModel } from '../../../base/helper/provider/change_notifier_provider';
 import { Hairline } from '../../../common/widget/hairline';
@@ -32,8 +32,9 @@ export function MessageTypeListSmallPage() {
   const model = useModel(MessageProvider);
   const container = useContainer();
 
-  // The first load starts in a microtask, after this mount's render work; leaving first cancels it.
-  useEffect(() => {
+  // The first load starts in a microtask, after this mount's render work and before its first frame is
+  // painted; leaving first cancels it.
+  useLayoutEffect(() => {
     let mounted = true;
     queueMicrotask(() => {
       if (mounted) model.getMessageTypeListData();

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ProviderWidget } from '../../../base/helper/provider/provider_widget';
+import { SecondPass } from '../../../platform/lifecycle/second_pass';
 import { useLifetime } from '../../../platform/lifecycle/use_lifetime';
 import { RefreshListView } from '../../../common/widget/refreshlistview/refresh_list_view';
 import type { my_coupon_body } from '../entity/my_coupon_body';
@@ -60,7 +61,12 @@ export function MyCouponListPage({
       <ProviderWidget
         model={model}
         onModelReady={(ready) => (provider.current = ready)}
-        builder={(ready) => <CouponList model={ready} statusType={statusType} reportKeepAlive={reportKeepAlive} />}
+        builder={(ready) => (
+          // The first load starts before the list is drawn.
+          <SecondPass>
+            <CouponList model={ready} statusType={statusType} reportKeepAlive={reportKeepAlive} />
+          </SecondPass>
+        )}
       />
     </div>
   );

@@ -8,6 +8,7 @@ import { MycouponEvent } from '../../../common/helper/events';
 import { DateTimeUtils } from '../../../common/utils/date_time_utils';
 import { Log } from '../../../common/utils/log';
 import { Toast } from '../../../common/widget/toast';
+import { SecondPass } from '../../../platform/lifecycle/second_pass';
 import { scaledFontSize } from '../../../platform/media/text_scale';
 import type { PageContext } from '../../../platform/navigator/page_context';
 import { CouponStatus } from '../entity/coupon_status';
@@ -75,32 +76,35 @@ function MyTabCouponWidget({ context }: { context: PageContext }) {
 
   return (
     <div data-coupon-wallet="" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
-      <CouponTabBar tabs={_tabs} selected={selected} onSelect={setSelected} />
-      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', padding: 10, background: '#FFFFFF' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <BaseScaleText>
-            <SearchTextFieldWidget hintText="请输入您的兑换码" inputRef={codeField} />
-          </BaseScaleText>
+      {/* The first tab's list starts loading before the bar and the code row are drawn, in the same frame. */}
+      <SecondPass>
+        <CouponTabBar tabs={_tabs} selected={selected} onSelect={setSelected} />
+        <div style={{ flex: 'none', display: 'flex', alignItems: 'center', padding: 10, background: '#FFFFFF' }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <BaseScaleText>
+              <SearchTextFieldWidget hintText="请输入您的兑换码" inputRef={codeField} />
+            </BaseScaleText>
+          </div>
+          <button
+            type="button"
+            data-exchange=""
+            onClick={_exChangeClick}
+            style={{
+              flex: 'none',
+              marginLeft: 10,
+              padding: '3px 20px',
+              border: '1px solid #0097FF',
+              borderRadius: 12,
+              background: 'transparent',
+              color: '#0097FF',
+              fontSize: scaledFontSize(15),
+              cursor: 'pointer',
+            }}
+          >
+            兑换
+          </button>
         </div>
-        <button
-          type="button"
-          data-exchange=""
-          onClick={_exChangeClick}
-          style={{
-            flex: 'none',
-            marginLeft: 10,
-            padding: '3px 20px',
-            border: '1px solid #0097FF',
-            borderRadius: 12,
-            background: 'transparent',
-            color: '#0097FF',
-            fontSize: scaledFontSize(15),
-            cursor: 'pointer',
-          }}
-        >
-          兑换
-        </button>
-      </div>
+      </SecondPass>
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
         <KeepAliveTabPages
           count={_tabs.length}
