@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import type { CDPSession, Frame, Page } from 'playwright-core';
+import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
 import { build, type InlineConfig } from 'vite';
 import { hostMethods, HostError, type HostContext } from '../devhost/app/host/host_methods';
 import type { RunningDevServer } from '../devhost/server/dev_server';
@@ -28,6 +28,19 @@ export async function buildModule(runtime: Runtime = 'preact'): Promise<string> 
   await buildQuietly(moduleConfig('production', runtime, outDir));
   return outDir;
 }
+
+/** The nine pages as the host opens them. */
+export const PAGES: readonly { readonly name: string; readonly params: JsonMap | null }[] = [
+  { name: 'about_us', params: null },
+  { name: 'setting', params: null },
+  { name: 'visitorSetting', params: null },
+  { name: 'message', params: null },
+  { name: 'couponList', params: null },
+  { name: 'profile', params: null },
+  { name: 'account_security', params: null },
+  { name: 'eye_health', params: null },
+  { name: 'modify_name', params: { stuName: '林小墨' } },
+];
 
 /** The production origins of the module's settings, answered by the stand-in backend of the same environment. */
 const ORIGIN_ENVIRONMENTS: Readonly<Record<string, string>> = {
@@ -158,6 +171,17 @@ export async function moduleFrame(page: Page): Promise<Frame> {
     if (frame) return frame;
     await page.waitForTimeout(50);
   }
+}
+
+/** A new page holding the bench's host page, on the module of `server`, once the engine is ready. */
+export async function openHostPage(browser: Browser, server: RunningDevServer): Promise<{ page: Page; host: BenchHost; frame: Frame }> {
+  const page = await browser.newPage({ viewport: { width: 800, height: 900 } });
+  const host = new BenchHost(page);
+  await host.install();
+  await routeHostPage(page, server);
+  await page.goto(`${server.url}${HOST_PATH.slice(1)}`);
+  await host.engineReady;
+  return { page, host, frame: await moduleFrame(page) };
 }
 
 export function median(values: number[]): number {

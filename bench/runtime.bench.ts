@@ -7,7 +7,7 @@ import type { Runtime } from '../config/runtime';
 import type { JsonMap } from '../src/platform/json/json_value';
 import { moduleConfig } from '../vite.config';
 import type { Bench, BenchFigure } from './bench_types';
-import { BenchHost, buildModule, buildQuietly, CPU_SLOWDOWN, HOST_PATH, mainThreadBusyMs, median, moduleFrame, projectRoot, routeHostPage } from './module_host';
+import { BenchHost, buildModule, buildQuietly, CPU_SLOWDOWN, HOST_PATH, mainThreadBusyMs, median, moduleFrame, openHostPage, PAGES, projectRoot, routeHostPage } from './module_host';
 
 const COLD_RUNS = 9;
 const PAGE_RUNS = 5;
@@ -16,18 +16,6 @@ const QUIET_MS = 500;
 const SETTLE_CAP_MS = 8000;
 /** The design budget: the module's cold start at most this share of a bare React app's. */
 const COLD_START_BUDGET = 0.6;
-
-const PAGES: readonly { readonly name: string; readonly params: JsonMap | null }[] = [
-  { name: 'about_us', params: null },
-  { name: 'setting', params: null },
-  { name: 'visitorSetting', params: null },
-  { name: 'message', params: null },
-  { name: 'couponList', params: null },
-  { name: 'profile', params: null },
-  { name: 'account_security', params: null },
-  { name: 'eye_health', params: null },
-  { name: 'modify_name', params: { stuName: '林小墨' } },
-];
 
 /** The smallest React 19 app, built with the module's production settings. */
 async function buildBareReact(): Promise<string> {
@@ -122,13 +110,8 @@ class PageOpener {
   ) {}
 
   static async start(browser: Browser, server: RunningDevServer): Promise<PageOpener> {
-    const page = await browser.newPage({ viewport: { width: 800, height: 900 } });
-    const host = new BenchHost(page);
-    await host.install();
-    await routeHostPage(page, server);
-    await page.goto(`${server.url}${HOST_PATH.slice(1)}`);
-    await host.engineReady;
-    return new PageOpener(host, await moduleFrame(page), await throttled(page));
+    const { page, host, frame } = await openHostPage(browser, server);
+    return new PageOpener(host, frame, await throttled(page));
   }
 
   private runs = 0;
