@@ -153,6 +153,8 @@ describe('the message page', () => {
     pullDown();
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(page().querySelector('[data-refresh-mode]')?.getAttribute('data-refresh-mode')).toBe('done');
+    // The reload reaches the server before the next test counts its requests.
+    await vi.waitFor(() => expect(server.requests).toHaveLength(2));
   });
 
   it('lowers the count with each tap on the plus button, to 全部已读 and no further change of label', async () => {
