@@ -4,6 +4,9 @@ import { runtimeAliases, testingLibraryAlias, type Runtime } from './config/runt
 
 const root = import.meta.dirname;
 
+/** The oldest web views the module runs in: Android System WebView 80 and iOS 15 (Safari 15). */
+export const BUILD_TARGET = ['chrome80', 'safari15'];
+
 /** The settings file of a build mode: production builds get production values, every other mode the development ones. */
 export function settingsFile(mode: string): string {
   return resolve(root, 'config', mode === 'production' ? 'production.json' : 'development.json');
@@ -19,6 +22,7 @@ export function moduleConfig(mode: string, runtime: Runtime = 'preact', outDir =
     },
     publicDir: false,
     build: {
+      target: BUILD_TARGET,
       outDir,
       emptyOutDir: true,
       manifest: true,

@@ -16,6 +16,7 @@ if (e2e && !chromium) {
 ensureDeps();
 summariseOnExit('npm test');
 run('type-check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
+run('type-check of the shipped code against the web view floor (ES2020 built-ins)', bin('tsc'), ['-p', 'tsconfig.floor.json', '--noEmit']);
 run('lint', bin('eslint'), ['.', '--max-warnings=0']);
 runVitest('unit and component tests', []);
 

@@ -16,7 +16,7 @@ const int64Max = 2n ** 63n - 1n;
 
 /** Missing and null give nothing; only an integer written without fraction or exponent is taken. */
 export function readInt(json: JsonMap, key: string): Int64 | null {
-  const value = present(json, key);
+  const value = ownField(json, key);
   return value === null ? null : int64Of(value, key, 'a 64-bit integer');
 }
 
@@ -28,25 +28,26 @@ export function int64Of(value: JsonValue, key: string, expected: string): Int64 
 }
 
 export function readText(json: JsonMap, key: string): string | null {
-  const value = present(json, key);
+  const value = ownField(json, key);
   if (value === null || typeof value === 'string') return value;
   throw new JsonKindError(key, 'a text');
 }
 
 export function readBool(json: JsonMap, key: string): boolean | null {
-  const value = present(json, key);
+  const value = ownField(json, key);
   if (value === null || typeof value === 'boolean') return value;
   throw new JsonKindError(key, 'a boolean');
 }
 
 /** A nested record: nothing when missing or null, otherwise it must be a JSON object. */
 export function readRecord<T>(json: JsonMap, key: string, read: (map: JsonMap) => T): T | null {
-  const value = present(json, key);
+  const value = ownField(json, key);
   if (value === null) return null;
   if (!isJsonMap(value)) throw new JsonKindError(key, 'an object');
   return read(value);
 }
 
-function present(json: JsonMap, key: string): JsonValue {
+/** The value under an own key of the object; nothing when the key is missing or null. */
+export function ownField(json: JsonMap, key: string): JsonValue {
   return Object.prototype.hasOwnProperty.call(json, key) ? (json[key] ?? null) : null;
 }

@@ -1,13 +1,9 @@
-import { int64Of, JsonKindError, type Int64 } from '../../../base/utils/json_fields';
+import { int64Of, JsonKindError, ownField, type Int64 } from '../../../base/utils/json_fields';
 import { JsonDouble, type JsonMap, type JsonValue } from '../../../platform/json/json_value';
-
-function present(json: JsonMap, key: string): JsonValue {
-  return Object.prototype.hasOwnProperty.call(json, key) ? (json[key] ?? null) : null;
-}
 
 /** A double field: any JSON number is taken (an integer converted), missing and null give nothing. */
 export function readDouble(json: JsonMap, key: string): number | null {
-  const value = present(json, key);
+  const value = ownField(json, key);
   if (value === null) return null;
   if (value instanceof JsonDouble) return value.value;
   if (typeof value === 'number') return value;
@@ -17,7 +13,7 @@ export function readDouble(json: JsonMap, key: string): number | null {
 
 /** A list of 64-bit integers whose elements may be null; missing and null give nothing. */
 export function readIntList(json: JsonMap, key: string): (Int64 | null)[] | null {
-  const value = present(json, key);
+  const value = ownField(json, key);
   if (value === null) return null;
   if (!Array.isArray(value)) throw new JsonKindError(key, 'a list');
   return value.map((element) => (element === null ? null : int64Of(element, key, 'a list of 64-bit integers')));

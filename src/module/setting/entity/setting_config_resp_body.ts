@@ -1,4 +1,4 @@
-import { JsonKindError, readBool } from '../../../base/utils/json_fields';
+import { JsonKindError, ownField, readBool } from '../../../base/utils/json_fields';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../../platform/json/json_value';
 import { SettingItem } from './setting_item';
 
@@ -19,7 +19,7 @@ export class SettingConfigRespBody {
   /** The rows alone, for a reader that leaves "ifPersonalRecommend" unread; fails as `fromJson` does for them. */
   static configsFromJson(json: JsonValue): (SettingItem | null)[] | null {
     if (!isJsonMap(json)) throw new JsonKindError('data', 'an object');
-    const configs = Object.hasOwn(json, 'configs') ? (json.configs ?? null) : null;
+    const configs = ownField(json, 'configs');
     if (configs !== null && !Array.isArray(configs)) throw new JsonKindError('configs', 'a list');
     return configs === null ? null : configs.map((row) => (row === null ? null : SettingItem.fromJson(row)));
   }
