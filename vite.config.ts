@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import { runtimeAliases, testingLibraryAlias, type Runtime } from './config/runtime.ts';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.mjs';
 
 const root = import.meta.dirname;
 
@@ -17,6 +18,7 @@ export function moduleConfig(mode: string, runtime: Runtime = 'preact', outDir =
   return {
     root,
     base: './',
+    plugins: [contentSecurityPolicyPlugin(settingsFile(mode))],
     resolve: {
       alias: [{ find: '#settings', replacement: settingsFile(mode) }, ...runtimeAliases(runtime)],
     },
