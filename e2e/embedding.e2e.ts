@@ -139,7 +139,8 @@ describe('embedding the built module', () => {
   it('runs from an https asset origin under its shipped policy: ready, a page, a server request, the worker and the images', async () => {
     const { page, serverRequests } = await assetLoaderPage();
     await page.goto(MODULE_URL);
-    await expect.poll(async () => (await sent(page)).filter((message) => message.type === 'ready')).toHaveLength(1);
+    const ready = async () => (await sent(page)).filter((message) => message.type === 'ready');
+    await expect.poll(ready).toEqual([{ type: 'ready', protocol: 1 }]);
     await toModule(page, { type: 'system', textScale: 1.0 });
     await toModule(page, { type: 'containerOpen', containerId: 'c1', pageName: 'profile', params: null });
     await toModule(page, { type: 'containerShow', containerId: 'c1' });
@@ -158,6 +159,11 @@ describe('embedding the built module', () => {
     const refused = await page.evaluate(() => fetch('https://elsewhere.example/x').then(() => 'sent', () => 'refused'));
     expect(refused).toBe('refused');
     await expect.poll(() => violations(page)).toEqual(['connect-src https://elsewhere.example/x']);
+
+    // A reload (or a new renderer) starts the module afresh: no containers, and "ready" again.
+    await page.reload();
+    await expect.poll(ready).toEqual([{ type: 'ready', protocol: 1 }]);
+    expect(await page.locator('[data-container-id]').count()).toBe(0);
   });
 
   it('opened from a file:// address, it says in one line that it must be served over http(s)', async () => {

@@ -42,7 +42,7 @@ describe('page stack and containers', () => {
     const { host, fromModule, sent, types } = setup({ platform: 'ios', textScale: 1.3 });
     host.openModulePage('profile');
     expect(sent).toEqual([]);
-    fromModule({ type: 'ready' });
+    fromModule({ type: 'ready', protocol: 1 });
     expect(types()).toEqual(['system', 'containerOpen c1', 'containerShow c1']);
     expect(sent[0]).toMatchObject({ textScale: new JsonDouble(1.3), screen: { width: 375, height: 812 }, safeArea: { top: 47, bottom: 34 } });
     expect(sent[1]).toMatchObject({ pageName: 'profile', params: null });
@@ -50,7 +50,7 @@ describe('page stack and containers', () => {
 
   it('hides, shows, routes back presses and closes as a native stack would', () => {
     const { host, fromModule, sent, types } = setup();
-    fromModule({ type: 'ready' });
+    fromModule({ type: 'ready', protocol: 1 });
     host.openModulePage('profile');
     fromModule({ type: 'openUrl', url: 'vimba/modify_name', params: { stuName: '' } });
     expect(sent.find((m) => m.type === 'containerOpen' && m.containerId === 'c2')).toMatchObject({ pageName: 'modify_name', params: { stuName: '' } });
@@ -65,9 +65,17 @@ describe('page stack and containers', () => {
     expect(host.getSnapshot().stack.map((e) => e.id)).toEqual(['c1']);
   });
 
+  it.each([[{ type: 'ready' }], [{ type: 'ready', protocol: 2 }]])('opens no page for a module of another protocol: %j', (ready) => {
+    const { host, fromModule, sent } = setup();
+    host.openModulePage('profile');
+    fromModule(ready);
+    expect(sent).toEqual([]);
+    expect(host.getSnapshot().notes.at(-1)).toMatch(/^problem: the module speaks protocol .*; this host speaks 1/);
+  });
+
   it('sends containerHide when a native page covers a module page', () => {
     const { host, fromModule, types } = setup();
-    fromModule({ type: 'ready' });
+    fromModule({ type: 'ready', protocol: 1 });
     host.openModulePage('setting');
     fromModule({ type: 'openUrl', url: 'native/netTool', params: null });
     expect(types().slice(-1)).toEqual(['containerHide c1']);
@@ -82,7 +90,7 @@ describe('page stack and containers', () => {
     ['not an object'],
   ])('records %j as a problem and changes nothing', (message) => {
     const { host, fromModule, sent } = setup();
-    fromModule({ type: 'ready' });
+    fromModule({ type: 'ready', protocol: 1 });
     sent.length = 0;
     fromModule(message);
     expect(sent).toEqual([]);
@@ -92,7 +100,7 @@ describe('page stack and containers', () => {
 
   it('lets a native page answer with a host event and a change to the backend', async () => {
     const { host, fromModule, sent, patches } = setup();
-    fromModule({ type: 'ready' });
+    fromModule({ type: 'ready', protocol: 1 });
     fromModule({ type: 'listen', channel: 'com.zelmo.zelmo/zelmo_vimba_plugin_receiver', id: 7 });
     host.pushNative('select_school', null);
     const page = host.getSnapshot().stack[0];
@@ -253,7 +261,7 @@ describe('host methods', () => {
 
   it('shows toasts and the loading overlay, and logOut closes every container', async () => {
     const { host, call, fromModule, types } = setup({}, 300);
-    fromModule({ type: 'ready' });
+    fromModule({ type: 'ready', protocol: 1 });
     host.openModulePage('setting');
     await call('toast', { message: '已保存' });
     expect(host.getSnapshot().toast?.text).toBe('已保存');

@@ -1,6 +1,6 @@
 import { isJsonMap, parseJson, stringifyJson, type JsonMap, type JsonValue } from '../../../src/platform/json/json_value';
 import type { CallResult, HostMessage, HostPlatform } from '../../../src/platform/bridge/protocol';
-import { METHOD_CHANNEL, EVENT_CHANNEL } from '../../../src/platform/bridge/protocol';
+import { METHOD_CHANNEL, EVENT_CHANNEL, PROTOCOL_VERSION } from '../../../src/platform/bridge/protocol';
 import { encodeHostMessage } from '../../../src/platform/bridge/codec';
 import { devSettings } from '../../shared/dev_settings';
 import { SecretMask } from '../../shared/masking';
@@ -261,6 +261,10 @@ export class BridgeHost {
     }
     switch (message.type) {
       case 'ready':
+        if (message.protocol !== PROTOCOL_VERSION) {
+          this.problem(`the module speaks protocol ${String(message.protocol)}; this host speaks ${PROTOCOL_VERSION} and opens no page`);
+          return;
+        }
         this.ready = true;
         this.sendSystem();
         this.changed();

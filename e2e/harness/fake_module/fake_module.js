@@ -90,6 +90,6 @@
   });
 
   send({ type: 'listen', channel: 'com.zelmo.zelmo/zelmo_vimba_plugin_receiver', id: 1 });
-  send({ type: 'ready' });
+  send({ type: 'ready', protocol: 1 });
   document.documentElement.dataset.engine = 'ready';
 })();

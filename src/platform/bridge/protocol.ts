@@ -7,6 +7,8 @@ import type { JsonMap, JsonValue } from '../json/json_value';
  */
 
 export const METHOD_CHANNEL = 'zelmo_vimba_plugin';
+/** The version of these messages, sent in `ready`; raised whenever a host would have to change to keep working. */
+export const PROTOCOL_VERSION = 1;
 export const EVENT_CHANNEL = 'com.zelmo.zelmo/zelmo_vimba_plugin_receiver';
 
 /** The platform the host runs on; the module behaves as on Android only for "android". */
@@ -55,6 +57,7 @@ export interface CloseContainerMessage {
 /** Sent once when the engine has started and can take `containerOpen` messages. */
 export interface ReadyMessage {
   readonly type: 'ready';
+  readonly protocol: typeof PROTOCOL_VERSION;
 }
 
 export type ModuleMessage =

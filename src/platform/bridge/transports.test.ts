@@ -82,4 +82,24 @@ describe('transports', () => {
     scope.__zelmoBridge!.receive(JSON.stringify({ type: 'reply', id: call.id, result: { kind: 'value', value: 'tok' } }));
     expect(await token).toBe('tok');
   });
+
+  it.each([
+    ['an object', { type: 'reply', id: 1, result: { kind: 'value', value: 'tok' } }, 'a value of type object'],
+    ['null', null, 'null'],
+    ['a number', 7, 'a value of type number'],
+  ])('refuses %s handed to window.__zelmoBridge with one console line, and goes on with the next text', async (_label, value, kind) => {
+    const sent: string[] = [];
+    const scope = fakeWindow({ ZelmoHostAndroid: { postMessage: (text: string) => sent.push(text) } });
+    startBridge(scope);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const token = ZelmoVimbaPlugin.getToken();
+    const call = JSON.parse(sent[0]!) as { id: number };
+    (scope.__zelmoBridge!.receive as (value: unknown) => void)(value);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls[0]![0]).toContain(`must be one JSON text (a string) passed to window.__zelmoBridge.receive, got ${kind}`);
+    expect(error.mock.calls[0]![0]).toContain('"Embedding in a host app"');
+    scope.__zelmoBridge!.receive(JSON.stringify({ type: 'reply', id: call.id, result: { kind: 'value', value: 'tok' } }));
+    expect(await token).toBe('tok');
+    expect(error).toHaveBeenCalledTimes(1);
+  });
 });

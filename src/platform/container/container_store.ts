@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { reportUnhandledError } from '../errors/unhandled_error';
 import { onBridgeReset, onPageMessage, sendToHost, type PageMessage } from '../bridge/host_bridge';
+import { PROTOCOL_VERSION } from '../bridge/protocol';
 import type { JsonMap } from '../json/json_value';
 import type { PageBuilder } from './page_container';
 
@@ -162,5 +163,5 @@ export function openUrl(url: string, params: JsonMap | null): void {
 export function announceReady(): void {
   if (readySent) return;
   readySent = true;
-  sendToHost({ type: 'ready' });
+  sendToHost({ type: 'ready', protocol: PROTOCOL_VERSION });
 }
