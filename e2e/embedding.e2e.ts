@@ -146,6 +146,8 @@ describe('embedding the built module', () => {
     await toModule(page, { type: 'containerShow', containerId: 'c1' });
     await expect.poll(() => page.getByText('林小墨').count()).toBeGreaterThan(0);
     expect(serverRequests).toContain('GET /app/vq/code/user/profile.vpage');
+    // Form-encoded requests without custom headers: the servers see no preflight.
+    expect(serverRequests.filter((request) => request.startsWith('OPTIONS'))).toEqual([]);
     const avatar = page.locator(`img[src="${AVATAR}"]`);
     await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 

@@ -1,6 +1,7 @@
 import { JsonDouble, type JsonValue } from '../../platform/json/json_value';
 import { reply, TestHost, type ReplyForm } from '../../platform/bridge/test_host';
 import { HostCallError } from './host_call_error';
+import { HOST_OPERATIONS, type ArgumentKind, type HostOperationName } from './host_operations';
 import { TIP_FALLBACK, ZelmoVimbaPlugin as Plugin } from './zelmo_vimba_plugin';
 
 type Rule = { rule: 'P' } | { rule: 'E'; fallback: JsonValue } | { rule: 'A'; fallback: JsonValue };
@@ -112,6 +113,22 @@ const operations: Operation[] = [
 
 type Outcome = { answer: unknown } | { failure: unknown };
 
+/** Whether a sent argument value is of the kind the operation table declares. */
+function isOfKind(value: JsonValue | undefined, kind: ArgumentKind): boolean {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string';
+    case 'boolean':
+      return typeof value === 'boolean';
+    case 'double':
+      return value instanceof JsonDouble;
+    case 'list of texts':
+      return value === null || (Array.isArray(value) && value.every((item) => typeof item === 'string'));
+    case 'map or text':
+      return typeof value === 'string' || (typeof value === 'object' && value !== null && !Array.isArray(value));
+  }
+}
+
 async function outcomeOf(promise: Promise<unknown>): Promise<Outcome> {
   try {
     return { answer: await promise };
@@ -155,6 +172,15 @@ describe('ZelmoVimbaPlugin', () => {
       }
     });
 
+    it('is its row of the operation table (the README\'s host method table)', () => {
+      const row = HOST_OPERATIONS[op.name as HostOperationName];
+      expect(row.method).toBe(op.method);
+      const sent = op.args === null ? {} : (op.args as Record<string, JsonValue>);
+      expect(row.args.map((arg) => arg.key)).toEqual(Object.keys(sent));
+      for (const arg of row.args) expect(isOfKind(sent[arg.key], arg.kind), arg.key).toBe(true);
+      if (row.rule) expect(row.rule).toEqual(op.rule);
+    });
+
     const forms: [string, ReplyForm, (outcome: Outcome) => void][] = [
       [
         'a value of its kind',
@@ -179,6 +205,10 @@ describe('ZelmoVimbaPlugin', () => {
       check(await outcomeOf(op.call()));
       expect(host.unhandledErrors).toEqual([]);
     });
+  });
+
+  it('the operation table has a row for every operation, and for nothing else', () => {
+    expect(Object.keys(HOST_OPERATIONS).sort()).toEqual([...operations.map((op) => op.name), 'showToast'].sort());
   });
 
   it('sends each call in the turn it is made and matches replies that come in any order', async () => {

@@ -3,10 +3,10 @@ import { JsonDouble, type JsonMap, type JsonValue } from '../../platform/json/js
 import { reportUnhandledError } from '../../platform/errors/unhandled_error';
 import { isAndroid } from '../../platform/platform_query';
 import { HostCallError } from './host_call_error';
-import { A, anyValue, boolean, callHost, E, integer, P, text } from './host_method_call';
+import { A, callHost } from './host_method_call';
+import { HOST_OPERATIONS as ops, type HostOperation } from './host_operations';
 
-/** The answer `checkNameTip` and `checkSchoolTip` give when the host fails. */
-export const TIP_FALLBACK = '{"info":"","tip":"待完善"}';
+export { TIP_FALLBACK } from './host_operations';
 
 /** A value of a signing map; texts in practice. */
 export type SigValue = string | number | boolean | null;
@@ -23,60 +23,66 @@ export interface StatsEventArgs {
 
 const message = (value: JsonValue): JsonMap => ({ message: value });
 
+/** One call of an operation of the table, by its method, answer kind and error rule. */
+function call<T>(operation: HostOperation<T>, args: JsonMap | null = null): Promise<T | null> {
+  if (!operation.rule) throw new Error(`host operation "${operation.method}" has a rule of its own`);
+  return callHost(operation.method, args, operation.answer, operation.rule);
+}
+
 /** The module's client of the host's method channel: one operation per host method. */
 export class ZelmoVimbaPlugin {
   private constructor() {}
 
   static getToken(): Promise<string | null> {
-    return callHost('getToken', null, text, P);
+    return call(ops.getToken);
   }
 
   static getStudentId(): Promise<string | null> {
-    return callHost('getStudentId', null, text, P);
+    return call(ops.getStudentId);
   }
 
   static get getDeviceId(): Promise<string | null> {
-    return callHost('getDeviceId', null, text, P);
+    return call(ops.getDeviceId);
   }
 
   static get getDevice_id(): Promise<string | null> {
-    return callHost('getDevice_id', null, text, P);
+    return call(ops.getDevice_id);
   }
 
   static getModel(): Promise<string | null> {
-    return callHost('getModel', null, text, P);
+    return call(ops.getModel);
   }
 
   static getOs(): Promise<string | null> {
-    return callHost('getOs', null, text, P);
+    return call(ops.getOs);
   }
 
   static getAppKey(): Promise<string | null> {
-    return callHost('getAppKey', null, text, P);
+    return call(ops.getAppKey);
   }
 
   static getBuildVersion(): Promise<string | null> {
-    return callHost('getVersion', null, text, P);
+    return call(ops.getBuildVersion);
   }
 
   static get platformVersion(): Promise<string | null> {
-    return callHost('getPlatformVersion', null, text, P);
+    return call(ops.platformVersion);
   }
 
   static getNetStatus(): Promise<string | null> {
-    return callHost('getNetStatus', null, text, P);
+    return call(ops.getNetStatus);
   }
 
   static getChannel(): Promise<string | null> {
-    return callHost('getChannel', null, text, P);
+    return call(ops.getChannel);
   }
 
   static get getIsPad(): Promise<string | null> {
-    return callHost('getIsPad', null, text, P);
+    return call(ops.getIsPad);
   }
 
   static checkNetStatus(): Promise<boolean | null> {
-    return callHost('checkNetStatus', null, boolean, E(true));
+    return call(ops.checkNetStatus);
   }
 
   /**
@@ -86,31 +92,31 @@ export class ZelmoVimbaPlugin {
   static getSig(params: ReadonlyMap<string, SigValue> | null): Promise<string | null> {
     if (!params || params.size === 0) return Promise.resolve('');
     const argument: JsonValue = isAndroid() ? signingText(params) : signingMap(params);
-    return callHost('getSig', { params: argument }, text, E('sig_'));
+    return call(ops.getSig, { params: argument });
   }
 
   static getEnv(): Promise<number | null> {
-    return callHost('getEnv', null, integer, E(1));
+    return call(ops.getEnv);
   }
 
   static getProxy(): Promise<string | null> {
-    return callHost('getProxy', null, text, E(''));
+    return call(ops.getProxy);
   }
 
   static enablePembaProxy(): Promise<boolean | null> {
-    return callHost('enablePembaProxy', null, boolean, E(false));
+    return call(ops.enablePembaProxy);
   }
 
   /** Tells the host the server refused the login token; always answers nothing. */
   static async loginBadToken(): Promise<null> {
-    await callHost('loginBadToken', null, anyValue, A(null));
+    await call(ops.loginBadToken);
     return null;
   }
 
   /** The log's outlet: always ends with nothing, whatever the host does. */
   static async remoteLog(line: string): Promise<null> {
     try {
-      await invokeMethod('remoteLog', message(line));
+      await invokeMethod(ops.remoteLog.method, message(line));
     } catch {
       // A failing log line ends here, by design: nothing may come back to the log.
     }
@@ -125,15 +131,15 @@ export class ZelmoVimbaPlugin {
       umengId,
       params: params ? [...params] : null,
     };
-    return callHost('event', args, text, P);
+    return call(ops.event, args);
   }
 
   /** Hands a toast to the host without waiting; a failure the host reports goes to the handler of unhandled errors. */
   static showToast(toast: string): void {
-    invokeMethod('toast', message(toast)).then(
+    invokeMethod(ops.showToast.method, message(toast)).then(
       (result) => {
-        if (result.kind === 'error') reportUnhandledError(new HostCallError('toast', 'error', result.code, result.message));
-        else if (result.kind === 'notImplemented') reportUnhandledError(new HostCallError('toast', 'notImplemented'));
+        if (result.kind === 'error') reportUnhandledError(new HostCallError(ops.showToast.method, 'error', result.code, result.message));
+        else if (result.kind === 'notImplemented') reportUnhandledError(new HostCallError(ops.showToast.method, 'notImplemented'));
       },
       () => {
         // A toast that could not be sent is ignored.
@@ -142,108 +148,108 @@ export class ZelmoVimbaPlugin {
   }
 
   static showLoadingDialog(dialogText: string): Promise<JsonValue> {
-    return callHost('loadingDialog', message(dialogText), anyValue, P);
+    return call(ops.showLoadingDialog, message(dialogText));
   }
 
   static disMissLoadingDialog(): Promise<JsonValue> {
-    return callHost('disMissLoadingDialog', null, anyValue, P);
+    return call(ops.disMissLoadingDialog);
   }
 
   static getNotifyState(): Promise<boolean | null> {
-    return callHost('getNotifyState', null, boolean, E(false));
+    return call(ops.getNotifyState);
   }
 
   static switchNotifyState(): Promise<JsonValue> {
-    return callHost('switchNotifyState', null, anyValue, P);
+    return call(ops.switchNotifyState);
   }
 
   /** 3 means a newer app version exists. */
   static checkNew(userAsked: boolean): Promise<number | null> {
-    return callHost('checkNew', message(userAsked), integer, P);
+    return call(ops.checkNew, message(userAsked));
   }
 
   static getCacheSize(): Promise<string | null> {
-    return callHost('getCacheSize', null, text, P);
+    return call(ops.getCacheSize);
   }
 
   static clearCache(): Promise<string | null> {
-    return callHost('clearCache', null, text, P);
+    return call(ops.clearCache);
   }
 
   static logOut(): Promise<JsonValue> {
-    return callHost('logOut', null, anyValue, P);
+    return call(ops.logOut);
   }
 
   static getUrl(key: AgreementUrlKey): Promise<string | null> {
-    return callHost('getUrl', message(key), text, A(null));
+    return call(ops.getUrl, message(key));
   }
 
   static openBrowser(url: string): Promise<string | null> {
-    return callHost('openBrowser', { url }, text, E(''));
+    return call(ops.openBrowser, { url });
   }
 
   static switchScreenUseTimeNotifyState(on: boolean): Promise<JsonValue> {
-    return callHost('switchScreenUseTimeNotifyState', message(on), anyValue, P);
+    return call(ops.switchScreenUseTimeNotifyState, message(on));
   }
 
   /** Sends the brightness as a double; always answers nothing. */
   static async switchBrightnessValue(value: number): Promise<null> {
-    await callHost('switchBrightnessValue', message(new JsonDouble(value)), anyValue, A(null));
+    await call(ops.switchBrightnessValue, message(new JsonDouble(value)));
     return null;
   }
 
   static startCamera(): Promise<string | null> {
-    return callHost('startCamera', null, text, E(''));
+    return call(ops.startCamera);
   }
 
   static startAlbum(): Promise<string | null> {
-    return callHost('startAlbum', null, text, E(''));
+    return call(ops.startAlbum);
   }
 
   static callTelPhone(phone: string): Promise<string | null> {
-    return callHost('callTelPhone', message(phone), text, P);
+    return call(ops.callTelPhone, message(phone));
   }
 
   /** A JSON array of grades ("code", "name"), for the caller to decode. */
   static getGradeList(): Promise<string | null> {
-    return callHost('getGradeList', null, text, E(''));
+    return call(ops.getGradeList);
   }
 
   static getGradeContent(grade: string): Promise<string | null> {
-    return callHost('getGradeContent', message(grade), text, E(''));
+    return call(ops.getGradeContent, message(grade));
   }
 
   static checkNameTip(): Promise<string | null> {
-    return callHost('checkNameTip', null, text, E(TIP_FALLBACK));
+    return call(ops.checkNameTip);
   }
 
   static checkSchoolTip(): Promise<string | null> {
-    return callHost('checkSchoolTip', null, text, E(TIP_FALLBACK));
+    return call(ops.checkSchoolTip);
   }
 
   /** The plain mobile number; the given text unchanged when the call fails. */
   static decrypt(encrypted: string): Promise<string | null> {
-    return callHost('decrypt', message(encrypted), text, A(encrypted));
+    return callHost(ops.decrypt.method, message(encrypted), ops.decrypt.answer, A(encrypted));
   }
 
   static eventBusGrade(gradeAndName: string): Promise<string | null> {
-    return callHost('eventBusGrade', message(gradeAndName), text, P);
+    return call(ops.eventBusGrade, message(gradeAndName));
   }
 
   static eventBusSchoolAndGenderAndBirthday(schoolGenderBirthday: readonly [string, string, string]): Promise<string | null> {
-    return callHost('eventBusSchoolAndGenderAndBirday', message([...schoolGenderBirthday]), text, P);
+    return call(ops.eventBusSchoolAndGenderAndBirthday, message([...schoolGenderBirthday]));
   }
 
   static eventBusName(name: string): Promise<string | null> {
-    return callHost('eventBusName', message(name), text, P);
+    return call(ops.eventBusName, message(name));
   }
 
   static showFillPersonalInfoDialog(): Promise<string | null> {
-    return callHost('showFillPersonalInfoDialog', null, text, P);
+    return call(ops.showFillPersonalInfoDialog);
   }
 
   static notifyMineRefresh(): Promise<number | null> {
-    return callHost('notifyMineRefresh', null, integer, A(0));
+    return call(ops.notifyMineRefresh);
   }
 }
 

@@ -5,6 +5,7 @@ import { openUrl, registerPageBuilders, requestClose } from '../../platform/cont
 import type { PageContainerHandle } from '../../platform/container/page_container';
 import type { JsonMap } from '../../platform/json/json_value';
 import { pageTable } from './page_table';
+import type { NATIVE_PAGES, NativePageName, PageUrlParams, VIMBA_PAGES, VimbaPageName } from './page_urls';
 
 /** URL parameters of a page: a map with text keys. */
 export type PageParams = Readonly<JsonMap>;
@@ -32,13 +33,13 @@ export class NavigationManager {
   }
 
   /** Opens the native page "native/<name>" with `params` as its URL parameters; does not wait. */
-  static toNativePage(name: string, params?: PageParams): void {
-    open(`native/${name}`, params);
+  static toNativePage<N extends NativePageName>(name: N, ...params: PageUrlParams<(typeof NATIVE_PAGES)[N]>): void {
+    open(`native/${name}`, params[0]);
   }
 
   /** Opens the module page "vimba/<name>" with `params` as its URL parameters; does not wait. */
-  static toVimbaPage(name: string, params?: PageParams): void {
-    open(`vimba/${name}`, params);
+  static toVimbaPage<N extends VimbaPageName>(name: N, ...params: PageUrlParams<(typeof VIMBA_PAGES)[N]>): void {
+    open(`vimba/${name}`, params[0]);
   }
 
   /** Asks the host to close the container that holds the caller; answers when it is closed. */
