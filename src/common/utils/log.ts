@@ -7,6 +7,11 @@ export class Log {
 
   static log(line: string | null | undefined): void {
     if (line === null || line === undefined) return;
-    if (Api.ENV === 1 || Api.ENV === 2) void ZelmoVimbaPlugin.remoteLog(line);
+    if (Log.writes) void ZelmoVimbaPlugin.remoteLog(line);
+  }
+
+  /** Whether lines are written at all: a costly line need not be made when they are not. */
+  static get writes(): boolean {
+    return Api.ENV === 1 || Api.ENV === 2;
   }
 }

@@ -21,7 +21,8 @@ export class ResponseInterceptors implements HttpInterceptor {
   async onResponse(response: AxiosResponse): Promise<BaseResp> {
     const method = (response.config.method ?? 'get').toUpperCase();
     const body = response.data as JsonValue | undefined;
-    Log.log(`${method} statusCode : ${response.status} , response = ${bodyText(body)}`);
+    // The whole answer as text is made only for a line that is written.
+    if (Log.writes) Log.log(`${method} statusCode : ${response.status} , response = ${bodyText(body)}`);
     const envelope = response.status === 200 ? this.readEnvelope(body) : new BaseResp(response.status, `${NETWORK_ERROR_INFO}${response.status}`);
     await nextTurn();
     return envelope;
