@@ -13,6 +13,16 @@ export function settingsFile(mode: string): string {
   return resolve(root, 'config', mode === 'production' ? 'production.json' : 'development.json');
 }
 
+const allTests = ['src/**/*.test.{ts,tsx}', 'devhost/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'];
+const strictModeTests = [
+  'src/app.test.tsx',
+  'src/platform/lifecycle/use_lifetime.test.tsx',
+  'src/base/helper/provider/provider_widget.test.tsx',
+  'src/module/personprofile/widget/profile_page.test.tsx',
+  'src/module/message/widget/message_page.test.tsx',
+  'src/module/mycoupon/widget/my_coupon_widget.test.tsx',
+];
+
 /** The module's build; `runtime` and `outDir` are set otherwise only by the bench's React build. */
 export function moduleConfig(mode: string, runtime: Runtime = 'preact', outDir = 'dist'): ViteUserConfig {
   return {
@@ -20,7 +30,8 @@ export function moduleConfig(mode: string, runtime: Runtime = 'preact', outDir =
     base: './',
     plugins: [contentSecurityPolicyPlugin(settingsFile(mode))],
     resolve: {
-      alias: [{ find: '#settings', replacement: settingsFile(mode) }, ...runtimeAliases(runtime)],
+      // Tests choose their runtime per project, below.
+      alias: [{ find: '#settings', replacement: settingsFile(mode) }, ...(mode === 'test' ? [] : runtimeAliases(runtime))],
     },
     publicDir: false,
     build: {
@@ -37,12 +48,15 @@ export function moduleConfig(mode: string, runtime: Runtime = 'preact', outDir =
     test: {
       environment: 'jsdom',
       globals: true,
-      include: ['src/**/*.test.{ts,tsx}', 'devhost/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test_setup.ts'],
       restoreMocks: true,
       // A slow machine slows every test; only a test that hangs should reach this.
       testTimeout: 15_000,
-      alias: [testingLibraryAlias],
+      projects: [
+        { extends: true, resolve: { alias: runtimeAliases('preact') }, test: { name: 'preact', include: allTests, alias: [testingLibraryAlias], provide: { runtime: 'preact' } } },
+        // Preact has no strict mode that mounts twice: the tests of what must survive it run on React as well.
+        { extends: true, test: { name: 'react', include: strictModeTests, provide: { runtime: 'react' } } },
+      ],
     },
   };
 }

@@ -22,3 +22,10 @@ export type Runtime = 'preact' | 'react';
 export function runtimeAliases(runtime: Runtime = 'preact'): Alias[] {
   return runtime === 'preact' ? preactAliases : [];
 }
+
+declare module 'vitest' {
+  /** The runtime a test project renders with. */
+  export interface ProvidedContext {
+    runtime: Runtime;
+  }
+}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { inject } from 'vitest';
 import { StrictMode, Suspense, useState } from 'react';
 import { ChangeNotifier } from './change_notifier';
 import { useModel } from './change_notifier_provider';
@@ -118,12 +119,12 @@ describe('ProviderWidget', () => {
     expect(screen.getByText('count 1')).toBeTruthy();
   });
 
-  // Known to fail on Preact, the runtime that ships: its Suspense commits the siblings of a child that suspends on
-  // the first render (their effects run, so the model is readied while the fallback shows), then tears that
-  // subtree down and builds it anew once the child is ready, readying the model again after its first lifetime
-  // ended. React throws such a render away instead. No page has a sibling under its Suspense boundary, which
-  // wraps only the lazily loaded page itself; this case starts passing if the runtime comes to behave like React.
-  it.fails('readies only the model that reaches the screen when a sibling suspends the first renders', async () => {
+  // Holds on React; known to fail on Preact, the runtime that ships: its Suspense commits the siblings of a child
+  // that suspends on the first render (their effects run, so the model is readied while the fallback shows), then
+  // tears that subtree down and builds it anew once the child is ready, readying the model again after its first
+  // lifetime ended. React throws such a render away instead. No page has a sibling under its Suspense boundary,
+  // which wraps only the lazily loaded page itself; this case starts passing if Preact comes to behave like React.
+  (inject('runtime') === 'preact' ? it.fails : it)('readies only the model that reaches the screen when a sibling suspends the first renders', async () => {
     let loaded = false;
     let finishLoading = () => {};
     const loading = new Promise<void>((resolve) => {
