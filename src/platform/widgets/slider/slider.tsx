@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import '../../focus/focus.css';
 import type { SliderTrackShape } from './slider_track_shape';
 import { thumbPosition, valueAtPosition } from './slider_value';
@@ -45,7 +45,9 @@ export function Slider({ min, max, value, onChanged, theme, direction = 'ltr', .
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  useEffect(() => {
+  // A new value from the owner replaces the last one reported once it is drawn, before the next pointer event: an
+  // effect after the paint could set back a value that pointer moves reported meanwhile, which then came twice.
+  useLayoutEffect(() => {
     lastReported.current = value;
   }, [value]);
 
