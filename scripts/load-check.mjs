@@ -1,6 +1,7 @@
-// node scripts/load-check.mjs [RUNS]: runs `npm test` RUNS times (5 by default) in this tree while a second copy
-// of the browser suite runs over and over on the same machine, from a throw-away worktree of the same commit.
-// Stops at the first failing run; says how many passed and how many rounds the second copy ran.
+// node scripts/load-check.mjs [RUNS] [--browser]: runs `npm test` RUNS times (5 by default) in this tree while a
+// second copy of the browser suite runs over and over on the same machine, from a throw-away worktree of the same
+// commit. With --browser each run is the browser suite alone (built once before). Stops at the first failing run;
+// says how many passed and how many rounds the second copy ran.
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,7 +9,8 @@ import { join } from 'node:path';
 import { findChromium } from './find-chromium.mjs';
 import { root } from './run.mjs';
 
-const runs = Number(process.argv[2] ?? '5');
+const browserOnly = process.argv.includes('--browser');
+const runs = Number(process.argv.slice(2).find((arg) => /^\d+$/.test(arg)) ?? '5');
 const chromium = findChromium();
 if (!chromium) {
   console.error('Chromium is missing: the load check runs the browser tests (set CHROMIUM_PATH).');
@@ -21,11 +23,15 @@ if (git('worktree', 'add', '--detach', copy, 'HEAD').status !== 0) process.exit(
 cpSync(join(root, 'node_modules'), join(copy, 'node_modules'), { recursive: true, verbatimSymlinks: true });
 
 const copyBin = (name) => join(copy, 'node_modules', '.bin', name);
-const inCopy = (args) => spawnSync(process.execPath, args, { cwd: copy, stdio: 'inherit' });
-for (const config of [[], ['--config', 'devhost/vite.config.ts'], ['--config', 'e2e/gallery/vite.config.ts']]) {
-  const mode = config.length === 0 ? ['--mode', 'production'] : [];
-  if (inCopy([copyBin('vite'), 'build', ...mode, ...config, '--logLevel', 'warn']).status !== 0) process.exit(1);
+
+/** Builds what the browser suite serves (module, dev host, widget gallery) in the tree at `dir`. */
+function buildIn(dir) {
+  for (const config of [['--mode', 'production'], ['--config', 'devhost/vite.config.ts'], ['--config', 'e2e/gallery/vite.config.ts']]) {
+    const vite = join(dir, 'node_modules', '.bin', 'vite');
+    if (spawnSync(process.execPath, [vite, 'build', ...config, '--logLevel', 'warn'], { cwd: dir, stdio: 'inherit' }).status !== 0) process.exit(1);
+  }
 }
+buildIn(copy);
 
 let rounds = 0;
 let stopping = false;
@@ -47,10 +53,16 @@ function startSecond() {
 }
 startSecond();
 
+const what = browserOnly ? 'the browser suite' : 'npm test';
+if (browserOnly) buildIn(root);
+const [command, args] = browserOnly
+  ? [process.execPath, [join(root, 'node_modules', '.bin', 'vitest'), 'run', '--config', 'e2e/vitest.config.ts']]
+  : ['npm', ['test']];
+
 let passed = 0;
 for (let run = 1; run <= runs; run++) {
-  console.log(`\n[load-check] npm test, run ${run} of ${runs}, with the second browser suite running`);
-  const result = spawnSync('npm', ['test'], { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } });
+  console.log(`\n[load-check] ${what}, run ${run} of ${runs}, with the second browser suite running`);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } });
   if (result.status !== 0) break;
   passed++;
 }
@@ -64,5 +76,5 @@ if (second && second.exitCode === null) {
 }
 git('worktree', 'remove', '--force', copy);
 rmSync(join(copy, '..'), { recursive: true, force: true });
-console.log(`\n[load-check] ${passed} of ${runs} runs of npm test passed; the second browser suite ran ${rounds} whole round(s) meanwhile.`);
+console.log(`\n[load-check] ${passed} of ${runs} runs of ${what} passed; the second browser suite ran ${rounds} whole round(s) meanwhile.`);
 process.exit(passed === runs ? 0 : 1);
