@@ -62,8 +62,11 @@ const [command, args] = browserOnly
 let passed = 0;
 for (let run = 1; run <= runs; run++) {
   console.log(`\n[load-check] ${what}, run ${run} of ${runs}, with the second browser suite running`);
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } });
-  if (result.status !== 0) break;
+  // Not spawnSync: the event loop must go on, so that the second suite starts its next round as one ends.
+  const status = await new Promise((done) => {
+    spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } }).on('exit', done);
+  });
+  if (status !== 0) break;
   passed++;
 }
 
