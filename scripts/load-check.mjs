@@ -3,7 +3,7 @@
 // commit. With --browser each run is the browser suite alone (built once before). Stops at the first failing run;
 // says how many passed and how many rounds the second copy ran.
 import { spawn, spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './find-chromium.mjs';
@@ -33,6 +33,9 @@ function buildIn(dir) {
 }
 buildIn(copy);
 
+// The second suite's output, kept after the run: a round that fails names its tests here.
+const secondLog = join(tmpdir(), 'zelmo-load-second-suite.log');
+writeFileSync(secondLog, '');
 let rounds = 0;
 let stopping = false;
 let second = null;
@@ -41,13 +44,18 @@ function startSecond() {
   second = spawn(process.execPath, [copyBin('vitest'), 'run', '--config', 'e2e/vitest.config.ts'], {
     cwd: copy,
     detached: true,
-    stdio: 'ignore',
+    stdio: ['ignore', openSync(secondLog, 'a'), openSync(secondLog, 'a')],
     env: { ...process.env, CHROMIUM_PATH: chromium },
   });
   second.on('exit', (code) => {
     if (stopping) return;
     rounds++;
     console.log(`[load-check] the second browser suite finished round ${rounds} (exit ${code})`);
+    if (code !== 0) {
+      const failed = readFileSync(secondLog, 'utf8').split('\n').filter((line) => line.includes('FAIL'));
+      console.log(failed.map((line) => `[load-check]   ${line.trim()}`).join('\n'));
+    }
+    appendFileSync(secondLog, `\n== end of round ${rounds}\n`);
     startSecond();
   });
 }
@@ -79,5 +87,6 @@ if (second && second.exitCode === null) {
 }
 git('worktree', 'remove', '--force', copy);
 rmSync(join(copy, '..'), { recursive: true, force: true });
-console.log(`\n[load-check] ${passed} of ${runs} runs of ${what} passed; the second browser suite ran ${rounds} whole round(s) meanwhile.`);
+console.log(`\n[load-check] the second suite's output: ${secondLog}`);
+console.log(`[load-check] ${passed} of ${runs} runs of ${what} passed; the second browser suite ran ${rounds} whole round(s) meanwhile.`);
 process.exit(passed === runs ? 0 : 1);
