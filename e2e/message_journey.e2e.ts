@@ -85,6 +85,8 @@ describe.each(['android', 'ios'] as const)('the message centre on %s', (platform
     expect(await inPage(host, '[data-message-empty]').count()).toBe(1);
 
     await host.setServerFault('POST', MESSAGE_PATH, null);
+    // A pull counts again only once the list has let go of the last one.
+    await poll(() => inPage(host, '[data-refresh-mode]').getAttribute('data-refresh-mode')).toBe('inactive');
     await pullDown(host);
     await poll(() => names(host)).toEqual(['系统通知', '学习提醒', '活动消息']);
     expect(await inPage(host, '[data-message-empty]').count()).toBe(0);
