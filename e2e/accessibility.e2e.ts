@@ -1,6 +1,7 @@
 import type { Frame, Locator } from 'playwright-core';
 import { seriousViolations, webViewFrame } from './harness/axe';
 import { poll, type DevHostPage, type OpenOptions } from './harness/devhost';
+import { nextFrames } from './harness/gestures';
 import { browserSuite } from './harness/suite';
 
 const suite = browserSuite({ module: 'development' });
@@ -215,9 +216,19 @@ describe.each(PLATFORMS)('by keyboard alone, %s', (platform) => {
     await tabTo(host, frame, '取消');
     await host.page.keyboard.press('Space');
     await poll(() => route(host).count()).toBe(0);
+    // The focus goes back once the closed route is gone, in the frame after.
+    await poll(async () => (await focused(frame)).inRoute).toBe(false);
     expect(await focused(frame)).toMatchObject({ role: 'button', inRoute: false });
     expect((await focused(frame)).name).toMatch(/^清除缓存/);
   });
+
+  /** How far the year wheel's selected row stands from the wheel's middle: 0 once it has come to rest. */
+  const yearRowOffset = (frame: Frame) =>
+    frame.locator('[data-date-wheel="year"] [data-wheel]').evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const row = element.querySelector('[data-selected]')?.getBoundingClientRect();
+      return row ? Math.abs(row.top + row.height / 2 - (box.top + box.height / 2)) : Infinity;
+    });
 
   it('the profile: every row reads label and value; the date picker keeps the focus on a turned wheel', async () => {
     const { host, frame } = await open(platform, 'profile');
@@ -253,7 +264,8 @@ describe.each(PLATFORMS)('by keyboard alone, %s', (platform) => {
       await host.page.keyboard.press('ArrowUp');
       await poll(selectedYear).toBe(`${thisYear - turn}年`);
       // The wheel comes to rest and is built afresh; the focus stays on it.
-      await host.page.waitForTimeout(700);
+      await poll(() => yearRowOffset(frame)).toBeLessThan(0.25);
+      await nextFrames(frame, 5);
       expect(await focused(frame)).toMatchObject({ role: 'listbox', name: 'year', inRoute: true });
     }
     await host.page.keyboard.press('Shift+Tab');
