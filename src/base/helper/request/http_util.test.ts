@@ -4,7 +4,7 @@ import { JsonDouble } from '../../../platform/json/json_value';
 import { reply, type TestHost } from '../../../platform/bridge/test_host';
 import { Api } from './api';
 import { BaseResp } from './base_resp';
-import { HttpUtil, defaultClientSettings, type ParamMap } from './http_util';
+import { BACKGROUND_JSON_MIN_LENGTH, HttpUtil, defaultClientSettings, type ParamMap } from './http_util';
 import { RequestInterceptors } from './request_interceptors';
 import { ResponseInterceptors } from './response_interceptors';
 import { overrideServerOrigins } from './server_origins';
@@ -53,6 +53,8 @@ async function bothForms(http: HttpUtil, params: () => ParamMap = () => new Map(
 
 const plain = (resp: BaseResp) => ({ errorCode: resp.errorCode, info: resp.info, data: resp.data });
 const json = (body: string, status = 200): Answer => ({ status, body });
+/** Text long enough that an answer holding it is read on a worker. */
+const filler = 'x'.repeat(BACKGROUND_JSON_MIN_LENGTH);
 
 describe('answers the server accepts or refuses', () => {
   it.each([
@@ -74,10 +76,20 @@ describe('answers the server accepts or refuses', () => {
     expect(host.callsTo('loginBadToken')).toHaveLength(badTokenCallsPerRequest * 2);
   });
 
-  it('keeps integers and doubles of the data apart', async () => {
-    server.answer = json('{"success":true,"data":{"i":3,"d":3.0,"big":9007199254740993}}');
+  it.each([
+    ['a small answer', ''],
+    ['an answer read on a worker', filler],
+  ])('keeps integers and doubles of the data apart in %s', async (_case, pad) => {
+    server.answer = json(`{"success":true,"data":{"i":3,"d":3.0,"big":9007199254740993,"list":[1,1.5e0],"pad":"${pad}"}}`);
     const resp = await client().post('/app/x.vpage', { postParams: new Map() });
-    expect(resp.data).toEqual({ i: 3, d: new JsonDouble(3), big: 9007199254740993n });
+    expect(resp.data).toEqual({ i: 3, d: new JsonDouble(3), big: 9007199254740993n, list: [1, new JsonDouble(1.5)], pad });
+  });
+
+  it('tells the host of a refused token in an answer read on a worker', async () => {
+    server.answer = json(`{"success":false,"errorCode":"10030","info":"${filler}"}`);
+    const { future, callback } = await bothForms(client());
+    expect([future.errorCode, future.info, callback.via, callback.resp.errorCode]).toEqual([10030, filler, 'success', 10030]);
+    expect(host.callsTo('loginBadToken')).toHaveLength(2);
   });
 });
 
@@ -95,6 +107,8 @@ describe('client-side failures', () => {
     ['a JSON array body', json('[1,2]'), 0],
     ['a text body', { contentType: 'text/html', body: '<html></html>' }, 0],
     ['malformed JSON', json('{"success":tru'), 0],
+    ['malformed JSON read on a worker', json(`{"success":true,"data":"${filler}"`), 0],
+    ['no "success" member in an answer read on a worker', json(`{"data":"${filler}"}`), 0],
     ['status 404', json('{"success":true}', 404), 0],
     ['status 500', json('{"success":true}', 500), 0],
     ['status 302', { status: 302, body: '' }, 0],

@@ -1,6 +1,7 @@
 import type { AxiosAdapter, AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 import { createProxyAgents, type ProxyAgents } from '#proxy-routing';
 import { parseJson } from '../../../platform/json/json_value';
+import { parseJsonInBackground } from '../../../platform/worker/background_lossless_json';
 import { BaseResp } from './base_resp';
 import { encodeForm } from './form_encoding';
 import type { HttpInterceptor, RequestOptions } from './http_interceptor';
@@ -148,6 +149,7 @@ export class HttpUtil {
   }
 
   private async runResponseHooks(response: AxiosResponse): Promise<AxiosResponse> {
+    if (response.data instanceof LargeJsonText) response.data = await parseJsonInBackground(response.data.text);
     for (const interceptor of this.interceptors) {
       if (interceptor.onResponse) response.data = await interceptor.onResponse(response);
     }
@@ -172,8 +174,16 @@ function envelopeOf(response: AxiosResponse<BaseResp>): BaseResp {
   return response.data;
 }
 
+/** Answers longer than this (in UTF-16 units) are read on a worker; shorter ones are not worth its start. */
+export const BACKGROUND_JSON_MIN_LENGTH = 64 * 1024;
+
+/** A large JSON answer still to be read, before the answer hooks run. */
+class LargeJsonText {
+  constructor(readonly text: string) {}
+}
+
 /** JSON answers are read losslessly (3 stays apart from 3.0); every other answer stays text. */
 function decodeBody(data: unknown, contentType: string): unknown {
   if (typeof data !== 'string' || data === '' || !jsonContentType.test(contentType)) return data;
-  return parseJson(data);
+  return data.length > BACKGROUND_JSON_MIN_LENGTH ? new LargeJsonText(data) : parseJson(data);
 }
