@@ -88,6 +88,27 @@ describe('a coupon tab load', () => {
     expect([model.couponData.pageState, model.couponData.list]).toEqual([1, []]);
   });
 
+  it('reads a list longer than one task\'s share in chunks and shows it whole, in order, once', async () => {
+    const serials = Array.from({ length: 1_201 }, (_, index) => `LONG-${index}`);
+    server.on(LIST_ROUTE, listAnswer(`[${serials.map((serialNum) => JSON.stringify(couponJson({ serialNum }))).join(',')}]`));
+    const model = newModel();
+    let notices = 0;
+    model.addListener(() => notices++);
+    await loaded(model);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([model.couponData.pageState, notices]).toEqual([1, 1]);
+    expect(model.couponData.list.map((coupon) => coupon?.serialNum)).toEqual(serials);
+  });
+
+  it('fails a long list with a coupon of the wrong kind in a later chunk like an unreadable answer', async () => {
+    const coupons = Array.from({ length: 1_100 }, () => JSON.stringify(couponJson()));
+    coupons[1_050] = JSON.stringify(couponJson({ id: 'seven' }));
+    server.on(LIST_ROUTE, listAnswer(`[${coupons.join(',')}]`));
+    const model = newModel();
+    await loaded(model);
+    expect([model.couponData.pageState, model.couponData.list]).toEqual([3, []]);
+  });
+
   it('changes nothing when the answer arrives after the model was disposed', async () => {
     server.on(LIST_ROUTE, { ...listAnswer('[]'), delayMs: 50 });
     const model = newModel();

@@ -10,10 +10,15 @@ import { reloadsAfterExchange } from '../entity/coupon_status';
 import { MyCouponData } from '../entity/my_coupon_data';
 import { my_coupon_resp_body } from '../entity/my_coupon_resp_body';
 
+/** Coupons read in one task; a longer list is read in chunks of this many, between other tasks. */
+const COUPONS_PER_TASK = 500;
+
 /** The coupons of one wallet tab. */
 export class CouponListProvider extends ChangeNotifier {
   readonly couponData = new MyCouponData();
   private _cancelBus: (() => void) | null = null;
+  /** Counts the outcomes of loads, so a long list still being read gives way to a later outcome. */
+  private _outcomes = 0;
 
   /**
    * The tab's first load and its subscription to exchanges: lists of "全部" and "未使用" reload after each
@@ -52,19 +57,34 @@ export class CouponListProvider extends ChangeNotifier {
 
   private _onAnswer(resp: BaseResp): void {
     if (this.isDisposed) return;
+    const outcome = ++this._outcomes;
     if (resp.data === null) {
       this._errorHandler();
       return;
     }
-    let body: my_coupon_resp_body;
+    let read: my_coupon_resp_body | Promise<my_coupon_resp_body>;
     try {
       if (!isJsonMap(resp.data)) throw new TypeError('the coupon list answer is not an object');
-      body = my_coupon_resp_body.fromJson(resp.data);
+      read = my_coupon_resp_body.fromJsonInChunks(resp.data, COUPONS_PER_TASK);
     } catch {
-      // An answer that cannot be read fails like the request itself.
-      this._onFailure(NETWORK_ERROR_INFO);
+      this._onUnreadable();
       return;
     }
+    if (!(read instanceof Promise)) {
+      this._show(read);
+      return;
+    }
+    read.then(
+      (body) => {
+        if (outcome === this._outcomes && !this.isDisposed) this._show(body);
+      },
+      () => {
+        if (outcome === this._outcomes) this._onUnreadable();
+      },
+    );
+  }
+
+  private _show(body: my_coupon_resp_body): void {
     // Without a "list" the tab shows an empty content list (its end-of-list footer).
     const list = body.list ?? [];
     this.couponData.list = list;
@@ -72,8 +92,14 @@ export class CouponListProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** An answer that cannot be read fails like the request itself. */
+  private _onUnreadable(): void {
+    this._onFailure(NETWORK_ERROR_INFO);
+  }
+
   private _onFailure(info: string | null): void {
     if (this.isDisposed) return;
+    ++this._outcomes;
     Log.log(info);
     this._errorHandler();
   }
