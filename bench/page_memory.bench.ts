@@ -1,11 +1,13 @@
 import { startDevServer } from '../devhost/server/dev_server';
 import { launchBrowser } from '../e2e/harness/browser';
+import type { JsonMap } from '../src/platform/json/json_value';
 import type { Bench, BenchFigure } from './bench_types';
 import { buildModule, CPU_SLOWDOWN, openHostPage, PAGES } from './module_host';
 import { heapAfterCollection } from './page_measures';
 import { settlePage, waitForText } from './page_settle';
 
 const CYCLES = 100;
+const WARM_UP_CYCLES = 10;
 const TARGET_GROWTH = 0.05;
 
 
@@ -18,17 +20,28 @@ const bench: Bench = {
       const { page, host, frame } = await openHostPage(browser, server);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      /** One cycle: the page opened until its settled text shows, then closed. */
+      const openAndClose = async (id: string, name: string, params: JsonMap | null, text: string) => {
+        const shown = waitForText(frame, id, text);
+        await host.open(id, name, params);
+        await shown;
+        await host.close(id);
+      };
       const figures: BenchFigure[] = [];
       const checks: { label: string; ok: boolean }[] = [];
+      // What all pages share (lazily loaded chunks, optimised code, caches) warms up before any page is
+      // measured, so the first pages of the run are not charged for it and every page starts alike.
+      const shownTexts = new Map<string, string>();
       for (const { name, params } of PAGES) {
         const { text } = await settlePage(host, frame, name, params, `${name}-settle`);
+        shownTexts.set(name, text);
+        for (let cycle = 0; cycle < WARM_UP_CYCLES; cycle++) await openAndClose(`${name}-warm-${cycle}`, name, params, text);
+      }
+      for (const { name, params } of PAGES) {
+        const text = shownTexts.get(name) ?? '';
         let afterFirst = 0;
         for (let cycle = 0; cycle < CYCLES; cycle++) {
-          const id = `${name}-${cycle}`;
-          const shown = waitForText(frame, id, text);
-          await host.open(id, name, params);
-          await shown;
-          await host.close(id);
+          await openAndClose(`${name}-${cycle}`, name, params, text);
           if (cycle === 0) afterFirst = await heapAfterCollection(cdp);
         }
         await page.waitForTimeout(500);
