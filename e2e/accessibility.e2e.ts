@@ -1,7 +1,7 @@
 import type { Frame, Locator } from 'playwright-core';
 import { seriousViolations, webViewFrame } from './harness/axe';
 import { poll, type DevHostPage, type OpenOptions } from './harness/devhost';
-import { nextFrames } from './harness/gestures';
+import { animationsDone } from './harness/settle';
 import { browserSuite } from './harness/suite';
 
 const suite = browserSuite({ module: 'development' });
@@ -12,6 +12,9 @@ type Platform = (typeof PLATFORMS)[number];
 
 const inPage = (host: DevHostPage, name: string, selector = '') => host.webView.locator(`[data-page-name="${name}"] ${selector}`);
 const route = (host: DevHostPage) => host.webView.locator('[data-route-phase="shown"]');
+
+/** Waits until every route has gone, not just begun to leave: only then has the focus been given back. */
+const untilClosed = (host: DevHostPage) => poll(() => host.webView.locator('[data-route]').count()).toBe(0);
 
 /** What has the focus in the web view: its role, its name as a screen reader would start to read it, and where. */
 interface Focused {
@@ -118,7 +121,7 @@ describe.each(PLATFORMS)('axe on the dialogs, sheets, pickers and toasts, %s', (
 
     const closeWith = async (text: string) => {
       await route(host).getByText(text, { exact: true }).last().click();
-      await poll(() => route(host).count()).toBe(0);
+      await untilClosed(host);
     };
     await row('avatar').click();
     await expectRouteClean(host, 'picture-source sheet');
@@ -135,7 +138,7 @@ describe.each(PLATFORMS)('axe on the dialogs, sheets, pickers and toasts, %s', (
     await inPage(host, 'profile').getByRole('button', { name: '清空数据' }).click();
     await expectRouteClean(host, 'clear-profile sheet');
     await route(host).getByRole('button', { name: '关闭' }).click();
-    await poll(() => route(host).count()).toBe(0);
+    await untilClosed(host);
 
     await row('grade').click();
     await route(host).getByText('一年级').first().waitFor();
@@ -152,7 +155,7 @@ describe.each(PLATFORMS)('axe on the dialogs, sheets, pickers and toasts, %s', (
       await settingRow(label).click();
       await expectRouteClean(settings.host, `${label} dialog`);
       await route(settings.host).getByText('取消', { exact: true }).click();
-      await poll(() => route(settings.host).count()).toBe(0);
+      await untilClosed(settings.host);
     }
 
     const visitor = await open(platform, 'visitorSetting', { account: 'visitor' });
@@ -168,7 +171,7 @@ describe.each(PLATFORMS)('axe on the dialogs, sheets, pickers and toasts, %s', (
     await card.click({ timeout: 20_000 });
     await expectRouteClean(coupons.host, 'coupon notice');
     await route(coupons.host).getByText('确定').click();
-    await poll(() => route(coupons.host).count()).toBe(0);
+    await untilClosed(coupons.host);
     await inPage(coupons.host, 'couponList', '[data-exchange]').click();
     await poll(() => coupons.host.toastText(platform, 'couponList')).toBe('兑换码不能为空');
     await expectNoSeriousFinding(coupons.host, 'coupon toast');
@@ -191,6 +194,7 @@ describe('the toast in the accessibility tree (the page draws it on iOS)', () =>
 
 async function expectModal(host: DevHostPage, frame: Frame): Promise<void> {
   await poll(async () => (await focused(frame)).role).toBe('dialog');
+  await animationsDone(frame);
   for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
     expect((await press(host, frame, key)).inRoute, key).toBe(true);
   }
@@ -215,7 +219,7 @@ describe.each(PLATFORMS)('by keyboard alone, %s', (platform) => {
     expect(await (await webViewFrame(host.page)).evaluate(() => document.activeElement?.closest('[data-route]')?.getAttribute('aria-labelledby') !== null)).toBe(true);
     await tabTo(host, frame, '取消');
     await host.page.keyboard.press('Space');
-    await poll(() => route(host).count()).toBe(0);
+    await untilClosed(host);
     // The focus goes back once the closed route is gone, in the frame after.
     await poll(async () => (await focused(frame)).inRoute).toBe(false);
     expect(await focused(frame)).toMatchObject({ role: 'button', inRoute: false });
@@ -260,20 +264,23 @@ describe.each(PLATFORMS)('by keyboard alone, %s', (platform) => {
     expect(year.role).toBe('listbox');
     const thisYear = new Date().getFullYear();
     const selectedYear = () => frame.locator('[data-date-wheel="year"] [data-selected]').innerText();
+    const yearWheel = frame.locator('[data-date-wheel="year"] [data-wheel]');
     for (let turn = 1; turn <= 3; turn++) {
+      // Marks the wheel the key turns: once it has come to rest the picker builds it afresh, without the mark.
+      await yearWheel.evaluate((element) => element.setAttribute('data-turned', ''));
       await host.page.keyboard.press('ArrowUp');
-      await poll(selectedYear).toBe(`${thisYear - turn}年`);
-      // The wheel comes to rest and is built afresh; the focus stays on it.
-      await poll(() => yearRowOffset(frame)).toBeLessThan(0.25);
-      await nextFrames(frame, 5);
+      await poll(() => frame.locator('[data-date-wheel="year"] [data-wheel]:not([data-turned])').count()).toBe(1);
+      expect(await selectedYear()).toBe(`${thisYear - turn}年`);
+      expect(await yearRowOffset(frame)).toBeLessThan(0.25);
+      // The focus stays on the wheel built afresh.
       expect(await focused(frame)).toMatchObject({ role: 'listbox', name: 'year', inRoute: true });
     }
     await host.page.keyboard.press('Shift+Tab');
     await host.page.keyboard.press('Shift+Tab');
     expect((await focused(frame)).name).toBe('取消');
     await host.page.keyboard.press('Enter');
-    await poll(() => route(host).count()).toBe(0);
-    expect((await focused(frame)).name).toMatch(/^生日/);
+    await untilClosed(host);
+    await poll(async () => (await focused(frame)).name).toMatch(/^生日/);
   });
 
   it('the message centre: back, the count and the add button', async () => {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { screenshot } from './harness/browser';
 import { centreOf, mouseDrag, nextFrames, touchDrag } from './harness/gestures';
+import { animationsDone } from './harness/settle';
 import { browserSuite } from './harness/suite';
 
 const suite = browserSuite();
@@ -14,6 +15,8 @@ async function openPicker(query = '', touch = false): Promise<Page> {
   const page = await suite.openDemo('date_picker', { query, touch, viewport: VIEWPORT });
   await page.getByRole('button', { name: '生日' }).click();
   await page.locator('[data-route-phase="shown"] [data-date-picker]').waitFor();
+  // The sheet slides in: what a test reads or drags is where it comes to rest.
+  await animationsDone(page);
   return page;
 }
 

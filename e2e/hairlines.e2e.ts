@@ -1,6 +1,8 @@
 import type { Locator } from 'playwright-core';
 import { poll, type DevHostPage } from './harness/devhost';
+import { webViewFrame } from './harness/axe';
 import { lineColourRows } from './harness/pixels';
+import { animationsDone } from './harness/settle';
 import { browserSuite } from './harness/suite';
 
 const suite = browserSuite({ module: 'development' });
@@ -29,6 +31,8 @@ describe.each([
     const host = await suite.open({ platform, androidVersion, deviceScaleFactor, page: 'setting', viewport: { width: 1400, height: 950 } });
     const settingLines = pageOf(host, 'setting').locator('[role="separator"]');
     await poll(() => settingLines.count(), 20_000).toBeGreaterThanOrEqual(10);
+    // The page may still be sliding in: its box is read where it comes to rest.
+    await animationsDone(await webViewFrame(host.page));
     // The toolbar has its insets once the host has told the Android version.
     const icon = pageOf(host, 'setting').locator('[data-back] img');
     const iconTop = platform === 'ios' ? 20 : androidVersion === '4.4.2' ? 10 : 30;
@@ -52,6 +56,7 @@ describe.each([
     const profileLines = pageOf(host, 'profile').locator('[data-divider]');
     await poll(() => profileLines.count()).toBe(8);
     await poll(() => host.webView.locator('[data-route]').count()).toBe(0);
+    await animationsDone(await webViewFrame(host.page));
     const boxes = await profileLines.evaluateAll((lines) => lines.map((l) => l.getBoundingClientRect().height));
     expect(boxes).toEqual(Array(8).fill(0.5));
     const profileRows = await paintedRowsOf(host, profileLines);

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Frame, Page } from 'playwright-core';
 import type { AxeResults, NodeResult } from 'axe-core';
+import { animationsDone } from './settle';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -41,10 +42,12 @@ export async function webViewFrame(page: Page): Promise<Frame> {
 }
 
 /**
- * Runs axe-core over the frame's document and answers its serious and critical findings, one line each, less the
- * low contrast of the kept colours.
+ * Runs axe-core over the frame's document once its animations have come to rest (colours read mid-fade are not
+ * the ones shown) and answers its serious and critical findings, one line each, less the low contrast of the kept
+ * colours.
  */
 export async function seriousViolations(frame: Frame): Promise<string[]> {
+  await animationsDone(frame);
   if (!(await frame.evaluate(() => 'axe' in window))) await frame.evaluate(axeSource);
   const results = await frame.evaluate(() => {
     const axe = (window as unknown as { axe: { run: (context: Document) => Promise<AxeResults> } }).axe;
