@@ -6,6 +6,7 @@ import { Api } from './api';
 import type { BaseResp } from './base_resp';
 import { RequestManager } from './request_manager';
 import { overrideServerOrigins } from './server_origins';
+import { answersHandedOn } from './test_support/answers_handed_on';
 import { startAnsweringServer, type AnsweringServer } from './test_support/loopback_answers';
 import { installRequestHost } from './test_support/request_host';
 
@@ -30,15 +31,18 @@ beforeEach(() => {
 
 type Sent = { via: string; resp: BaseResp };
 
-/** Starts a call with callbacks and answers which one ran (or "none" after the answer had time to arrive). */
-function viaCallbacks(start: (success: (r: BaseResp) => void, fail: (r: BaseResp) => void) => void, waitMs = 150): Promise<Sent | 'none'> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve('none'), waitMs);
-    start(
-      (resp) => { clearTimeout(timer); resolve({ via: 'success', resp }); },
-      (resp) => { clearTimeout(timer); resolve({ via: 'fail', resp }); },
-    );
-  });
+/**
+ * Starts a call with callbacks and answers which one ran, or "none" once the client has handed the answer on
+ * (no request left in flight) without calling either.
+ */
+async function viaCallbacks(start: (success: (r: BaseResp) => void, fail: (r: BaseResp) => void) => void): Promise<Sent | 'none'> {
+  let outcome: Sent | 'none' = 'none';
+  start(
+    (resp) => { outcome = { via: 'success', resp }; },
+    (resp) => { outcome = { via: 'fail', resp }; },
+  );
+  await answersHandedOn();
+  return outcome;
 }
 
 function ownParams(): [string, string][] {
@@ -91,7 +95,7 @@ describe('the server calls', () => {
   ])('%s calls no callback at all on a client-side failure', async (_name, call) => {
     server.answer = { status: 500 };
     const before = server.requests.length;
-    expect(await viaCallbacks((s) => call(s), 300)).toBe('none');
+    expect(await viaCallbacks((s) => call(s))).toBe('none');
     expect(server.requests.length).toBe(before + 1);
   });
 

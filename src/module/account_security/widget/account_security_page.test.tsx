@@ -3,7 +3,7 @@ import { Api } from '../../../base/helper/request/api';
 import { serveAllOrigins, stopServing } from '../../../base/helper/request/test_support/served_origins';
 import type { TestHost } from '../../../platform/bridge/test_host';
 import { accepted, refused, startProfileServer, type PathAnswer, type ProfileServer } from '../../personprofile/test_support/profile_server';
-import { opened, openPage, sentInOrder, settle } from '../../setting/test_support/open_page';
+import { answersHandled, opened, openPage, sentInOrder } from '../../setting/test_support/open_page';
 import { installSettingHost } from '../../setting/test_support/setting_host';
 import { AccountSecurityPage } from './account_security_page';
 
@@ -32,7 +32,7 @@ async function open(answer: PathAnswer, hideChangeMobile = true): Promise<void> 
   server.on(MOBILE_ROUTE, answer);
   await openPage(host, 'account_security', () => <AccountSecurityPage hideChangeMobile={hideChangeMobile} />);
   await waitFor(() => expect(server.paramsTo(MOBILE_ROUTE)).toHaveLength(1));
-  await settle(60);
+  await answersHandled();
 }
 
 /** The page body from top to bottom: row labels, and "-" for each divider. */
@@ -67,7 +67,7 @@ describe('account and security', () => {
     await openPage(host, 'account_security', () => <AccountSecurityPage hideChangeMobile={false} />);
     expect(layout()).toEqual(['修改密码', '-', '更换手机号', '-', '注销账号']);
     await waitFor(() => expect(server.paramsTo(MOBILE_ROUTE)).toHaveLength(1));
-    await settle(60);
+    await answersHandled();
     expect(layout()).toEqual(['修改密码', '-', '更换手机号', '-', '注销账号']);
   });
 
@@ -77,15 +77,14 @@ describe('account and security', () => {
   ])('"%s" opens %s without parameters or stats event', async (label, url) => {
     await open(accepted({ flag: true }));
     fireEvent.click(screen.getByText(label));
-    await settle(10);
-    expect(opened(host)).toEqual([[url, null]]);
+    await waitFor(() => expect(opened(host)).toEqual([[url, null]]));
     expect(host.callsTo('event')).toEqual([]);
   });
 
   it('"注销账号" opens "logout_page" first and then sends its stats event without parameters', async () => {
     await open(accepted({ flag: true }));
     fireEvent.click(screen.getByText('注销账号'));
-    await settle(10);
+    await waitFor(() => expect(host.callsTo('event')).toHaveLength(1));
     expect(opened(host)).toEqual([['native/logout_page', null]]);
     expect(host.callsTo('event').map((call) => call.arguments)).toEqual([
       { kibanaModuleId: 'm_z2We9szA7B', kibanaOpId: 'o_0flUWdxl8f', kibanaIsRealTime: false, umengId: 'Logout_Delete_click', params: null },

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { Api } from '../../../base/helper/request/api';
+import { answersHandedOn } from '../../../base/helper/request/test_support/answers_handed_on';
 import { startAnsweringServer, type Answer, type AnsweringServer } from '../../../base/helper/request/test_support/loopback_answers';
 import { installRequestHost } from '../../../base/helper/request/test_support/request_host';
 import { serveAllOrigins, stopServing } from '../../../base/helper/request/test_support/served_origins';
@@ -35,7 +36,7 @@ function watch(provider = new MessageProvider()) {
 /** Waits until `count` requests have been answered and their answers handled. */
 async function answered(count = 1): Promise<void> {
   await vi.waitFor(() => expect(server.requests.length).toBe(count));
-  await new Promise((resolve) => setTimeout(resolve, 40));
+  await answersHandedOn();
 }
 
 describe('MessageProvider', () => {

@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Api } from '../../../base/helper/request/api';
+import { answersHandedOn } from '../../../base/helper/request/test_support/answers_handed_on';
+import { HttpUtil } from '../../../base/helper/request/http_util';
 import { startAnsweringServer, type Answer, type AnsweringServer } from '../../../base/helper/request/test_support/loopback_answers';
 import { installRequestHost } from '../../../base/helper/request/test_support/request_host';
 import { serveAllOrigins, stopServing } from '../../../base/helper/request/test_support/served_origins';
@@ -35,7 +37,13 @@ beforeEach(() => {
 
 afterEach(async () => {
   act(() => host.closeContainer('c1'));
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  // A request left hanging is ended, and every answer handed on, before the next test counts requests.
+  await act(() =>
+    vi.waitFor(() => {
+      server.releaseHanging();
+      expect(HttpUtil.instance.requestsInFlight).toBe(0);
+    }),
+  );
   vi.restoreAllMocks();
 });
 
@@ -57,7 +65,8 @@ function openMessage(options: { strict?: boolean } = {}): void {
 async function answered(count: number): Promise<void> {
   await act(async () => {
     await vi.waitFor(() => expect(server.requests.length).toBe(count));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await answersHandedOn();
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 
@@ -97,8 +106,8 @@ describe('the message page', () => {
 
   it('loads once in strict mode, whose effects mount twice', async () => {
     openMessage({ strict: true });
+    // A second load would start with the first and keep a request in flight until it too is answered.
     await answered(1);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(server.requests).toHaveLength(1);
     expect(names()).toHaveLength(3);
   });
@@ -177,7 +186,8 @@ describe('the message page', () => {
     const calls = host.calls.length;
     fireEvent.click(screen.getByText('清除未读(10)'));
     fireEvent.click(screen.getByText('学习提醒'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    // A request a tap started would be in flight now; it is waited for, so the server would count it.
+    await act(() => answersHandedOn());
     expect(page().innerHTML).toBe(before);
     expect(server.requests).toHaveLength(1);
     expect(host.calls.length).toBe(calls);

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { answersHandedOn } from '../../../base/helper/request/test_support/answers_handed_on';
 import type { ReactNode } from 'react';
 import type { TestHost } from '../../../platform/bridge/test_host';
 import { ContainerHost } from '../../../platform/container/container_host';
@@ -10,6 +11,15 @@ export async function openPage(host: TestHost, name: string, page: () => ReactNo
   render(<ContainerHost />);
   act(() => host.openContainer('s1', name));
   await settle(10);
+}
+
+/**
+ * Waits until every request sent has been answered and its answer handed on, then lets the renders that
+ * caused run. Call it once the request is known to be on its way (e.g. the server has it).
+ */
+export async function answersHandled(): Promise<void> {
+  await answersHandedOn();
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 /** Lets host and server answers on their way arrive. */

@@ -16,14 +16,20 @@ export interface AnsweringServer extends LoopbackServer {
   answer: Answer;
   /** The parameters of a recorded request: the form body of a POST, the query of a GET, in their order. */
   paramsOf(request: RecordedRequest | undefined): [string, string][];
+  /** Ends the requests left hanging so far with a 503, so none stays in flight into the next test. */
+  releaseHanging(): void;
 }
 
 /** A loopback server whose answer each test chooses; by default an accepted envelope. */
 export async function startAnsweringServer(): Promise<AnsweringServer> {
   let current: Answer = { body: '{"success":true,"data":null}' };
+  const hanging: http.ServerResponse[] = [];
   const respond = (_request: RecordedRequest, response: http.ServerResponse): void => {
     const { status = 200, contentType = 'application/json;charset=UTF-8', body = '', hang = false, trickle } = current;
-    if (hang) return;
+    if (hang) {
+      hanging.push(response);
+      return;
+    }
     if (trickle) {
       response.writeHead(status, { 'Content-Type': contentType, 'Access-Control-Allow-Origin': '*' });
       response.flushHeaders();
@@ -53,6 +59,9 @@ export async function startAnsweringServer(): Promise<AnsweringServer> {
     },
     set answer(next: Answer) {
       current = next;
+    },
+    releaseHanging() {
+      for (const response of hanging.splice(0)) response.writeHead(503, { 'Access-Control-Allow-Origin': '*' }).end();
     },
     paramsOf(request: RecordedRequest | undefined): [string, string][] {
       if (!request) throw new Error('no request was recorded');
