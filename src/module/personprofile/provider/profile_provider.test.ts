@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { answersHandedOn } from '../../../base/helper/request/test_support/answers_handed_on';
 import { Api } from '../../../base/helper/request/api';
 import { loggedLines } from '../../../base/helper/request/test_support/request_host';
 import { serveAllOrigins, stopServing } from '../../../base/helper/request/test_support/served_origins';
@@ -73,8 +74,18 @@ function ownParams(route: string, index = 0): Map<string, string> {
   return new Map([...params].filter(([key]) => OWN_KEYS.has(key)));
 }
 
-/** Lets answers that are on their way arrive. */
-const settle = (ms = 60) => new Promise((resolve) => setTimeout(resolve, ms));
+const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Waits until every request sent has been answered and handled, and the host calls and requests those answers
+ * caused have run too.
+ */
+async function settle(): Promise<void> {
+  await answersHandedOn();
+  await turn();
+  await answersHandedOn();
+  await turn();
+}
 
 function profileAnswer(profile: object = SERVER_PROFILE) {
   return accepted({ profile });
@@ -84,7 +95,7 @@ function profileAnswer(profile: object = SERVER_PROFILE) {
 async function loaded() {
   const opened = open();
   await vi.waitFor(() => expect(opened.seen.notifications).toBe(3));
-  await settle(10);
+  await settle();
   return opened;
 }
 
@@ -107,7 +118,7 @@ beforeEach(() => {
 afterEach(async () => {
   for (const provider of made.splice(0)) provider.dispose();
   // Requests still on their way belong to this test, not the next.
-  await settle(40);
+  await settle();
 });
 
 describe('loading the profile', () => {
@@ -293,7 +304,7 @@ describe('host and in-app events', () => {
     host.pushEvent('{"key":"modifyName","info":"太晚了"}');
     bus.fire(new EventName('也太晚了'));
     host.replyTo(host.callsTo('getGradeList')[0]!, reply.value(JSON.stringify([{ code: '1', name: '一年级' }])) as never);
-    await settle(200);
+    await settle();
 
     expect(provider.profileEntity.profile.name).toBe('');
     expect(provider.gradeList).toEqual([]);
@@ -355,7 +366,7 @@ describe('guardian consent', () => {
     expect(screen.closed).toBe(0);
 
     const next = open();
-    await settle(20);
+    await settle();
     expect(next.screen.dialogs).toEqual([]);
   });
 
@@ -373,7 +384,7 @@ describe('guardian consent', () => {
   it('does not ask a model that was disposed before the dialog was due', async () => {
     const { provider, screen } = open();
     provider.dispose();
-    await settle(20);
+    await settle();
     expect(screen.dialogs).toEqual([]);
   });
 });
@@ -507,7 +518,7 @@ describe('edits', () => {
     await vi.waitFor(() => expect(server.paramsTo(EDIT_ROUTE)).toHaveLength(2));
     const before = seen.notifications;
     provider.dispose();
-    await settle(150);
+    await settle();
     expect(provider.profileEntity.profile.gender).toBe('F');
     expect(seen.notifications).toBe(before);
     expect(toasts(host)).toEqual([]);

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { Api } from '../../../base/helper/request/api';
+import { answersHandedOn } from '../../../base/helper/request/test_support/answers_handed_on';
 import { loggedLines } from '../../../base/helper/request/test_support/request_host';
 import { serveAllOrigins, stopServing } from '../../../base/helper/request/test_support/served_origins';
+import { waitingCallCount } from '../../../platform/bridge/host_bridge';
 import { reply, type TestHost } from '../../../platform/bridge/test_host';
 import type { HostPlatform } from '../../../platform/bridge/protocol';
 import type { JsonValue } from '../../../platform/json/json_value';
@@ -30,7 +32,12 @@ function track<T extends BaseSettingProvider>(provider: T) {
 
 const labels = (provider: BaseSettingProvider) => provider.data.items.map((row) => row.item);
 const types = (provider: BaseSettingProvider) => provider.data.items.map((row) => row.type);
-const settle = (ms = 60) => new Promise((resolve) => setTimeout(resolve, ms));
+const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Waits until the host has replied to every call the module made, and what the replies caused has run. */
+async function hostAnswered(): Promise<void> {
+  await vi.waitFor(() => expect(waitingCallCount()).toBe(0));
+  await settle();
+}
 
 /** A settings model whose local rows are in place. */
 async function settingModel() {
@@ -54,7 +61,8 @@ beforeEach(() => {
 afterEach(async () => {
   vi.useRealTimers();
   for (const provider of made.splice(0)) provider.dispose();
-  await settle(30);
+  await answersHandedOn();
+  await settle(0);
 });
 
 describe('the local rows', () => {
@@ -86,7 +94,7 @@ describe('the local rows', () => {
   it('take the environment of the moment the login answer arrives', async () => {
     host.on('getToken', reply.never());
     const { provider } = track(new SettingProvider());
-    await settle(5);
+    await vi.waitFor(() => expect(host.callsTo('getToken')).toHaveLength(1));
     Api.ENV = 2;
     host.replyTo(host.callsTo('getToken')[0]!, reply.value('tok-1'));
     await vi.waitFor(() => expect(labels(provider)).toEqual(LOGGED_IN_TEST));
@@ -134,7 +142,7 @@ describe('the server rows', () => {
     const { provider } = track(new SettingProvider());
     provider.fetchSettingConfig();
     await vi.waitFor(() => expect(server.paramsTo(SETTING_ROUTE)).toHaveLength(1));
-    await settle();
+    await answersHandedOn();
     expect(labels(provider)).toEqual([]);
     host.replyTo(host.callsTo('getToken')[0]!, reply.value('tok-1'));
     await vi.waitFor(() => expect(labels(provider)).toEqual([...LOGGED_IN.slice(0, -1), '用户协议', '退出登录']));
@@ -154,7 +162,7 @@ describe('the server rows', () => {
     const { provider, seen } = await settingModel();
     provider.fetchSettingConfig();
     await vi.waitFor(() => expect(server.paramsTo(SETTING_ROUTE)).toHaveLength(1));
-    await settle(80);
+    await answersHandedOn();
     expect(labels(provider)).toEqual(LOGGED_IN);
     expect(seen.notifications).toBe(1);
     expect(host.unhandledErrors).toHaveLength(reported);
@@ -169,10 +177,10 @@ describe.each<[string, () => BaseSettingProvider]>([
   async function checked(check: (provider: BaseSettingProvider) => void, platform: HostPlatform = 'android') {
     if (platform !== 'android') host = installSettingHost(platform);
     const tracked = track(make());
-    await settle(10);
+    await hostAnswered();
     const before = tracked.seen.notifications;
     check(tracked.provider);
-    await settle(20);
+    await hostAnswered();
     return { ...tracked, notified: tracked.seen.notifications - before };
   }
 
@@ -181,7 +189,7 @@ describe.each<[string, () => BaseSettingProvider]>([
     expect([provider.data.cacheSize, notified]).toEqual([CACHE_SIZE, 1]);
     host.on('getCacheSize', reply.error());
     provider.checkCacheSize();
-    await settle(20);
+    await hostAnswered();
     expect(provider.data.cacheSize).toBe(CACHE_SIZE);
     expect(host.unhandledErrors).toHaveLength(1);
     provider.updateCacheSize('');
@@ -221,11 +229,12 @@ describe.each<[string, () => BaseSettingProvider]>([
     host.on('getCacheSize', reply.never());
     const { provider, seen } = track(make());
     provider.checkCacheSize();
-    await settle(10);
+    await vi.waitFor(() => expect(host.callsTo('getCacheSize')).toHaveLength(1));
+    await settle();
     const before = seen.notifications;
     provider.dispose();
     host.replyTo(host.callsTo('getCacheSize')[0]!, reply.value('1MB'));
-    await settle(10);
+    await hostAnswered();
     expect(seen.notifications).toBe(before);
   });
 });
@@ -257,7 +266,7 @@ describe('the notification switch', () => {
     vi.advanceTimersByTime(NOTIFY_LOADING_MS);
     expect(host.callsTo('disMissLoadingDialog')).toHaveLength(1);
     vi.useRealTimers();
-    await settle(10);
+    await hostAnswered();
     expect(host.unhandledErrors).toHaveLength(1);
   });
 
@@ -303,7 +312,7 @@ describe('the visitor settings model', () => {
     const { provider, seen } = track(new VisitorSettingProvider());
     provider.fetchSettingConfig();
     await vi.waitFor(() => expect(server.paramsTo(SETTING_ROUTE)).toHaveLength(1));
-    await settle(80);
+    await answersHandedOn();
     expect([labels(provider), seen.notifications]).toEqual([VISITOR, 0]);
     expect(host.unhandledErrors).toHaveLength(reported);
   });
