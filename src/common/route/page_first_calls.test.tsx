@@ -13,8 +13,6 @@ interface FirstCall {
   readonly pictures: number;
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-
 describe('opening a page', () => {
   it('sends its first host call before the page draws anything, the message centre after its first build', async () => {
     let opening: string | null = null;
@@ -37,7 +35,7 @@ describe('opening a page', () => {
       opening = pageName;
       act(() => receiveHostText(encodeHostMessage({ type: 'containerOpen', containerId, pageName, params: null })));
       await vi.waitFor(() => expect(document.querySelector(`[data-page-name="${pageName}"]`)?.textContent).toBeTruthy());
-      await settle();
+      await vi.waitFor(() => expect(first.has(pageName)).toBe(true));
       act(() => receiveHostText(encodeHostMessage({ type: 'containerClose', containerId })));
     };
     const pages = ['about_us', 'setting', 'visitorSetting', 'message', 'couponList', 'profile', 'account_security'];

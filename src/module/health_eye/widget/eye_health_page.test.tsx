@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Api } from '../../../base/helper/request/api';
 import { loggedLines } from '../../../base/helper/request/test_support/request_host';
 import { HostCallError } from '../../../common/plugin/host_call_error';
@@ -57,8 +57,7 @@ const toggle = () => screen.getByRole('switch', { name: '屏幕时长提醒' });
 
 async function openDialog(): Promise<HTMLElement> {
   fireEvent.click(screen.getByText('屏幕健康亮度'));
-  await settle();
-  return screen.getByRole('slider', { name: '亮度' });
+  return screen.findByRole('slider', { name: '亮度' });
 }
 
 const hostCalls = () => host.methods().filter((method) => method !== 'remoteLog');
@@ -150,8 +149,7 @@ describe('the brightness dialog', () => {
     expect(localStorage.getItem(LIGHT_KEY)).toBe('26.0');
     expect(host.unhandledErrors).toEqual([]);
     act(() => host.pressBack('e1'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(screen.queryByRole('slider')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('slider')).toBeNull());
     slider = await openDialog();
     expect(slider.getAttribute('aria-valuenow')).toBe('26');
   });

@@ -1,3 +1,4 @@
+import { answersHandedOn } from '../../../base/helper/request/test_support/answers_handed_on';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Api } from '../../../base/helper/request/api';
 import { loggedLines } from '../../../base/helper/request/test_support/request_host';
@@ -60,7 +61,12 @@ function save(): void {
   fireEvent.click(screen.getByText('保存'));
 }
 
-const settle = (ms = 80) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+/** Waits until every request sent has been answered and handled, and lets what the answers caused run. */
+const settle = () =>
+  act(async () => {
+    await answersHandedOn();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 describe('the page', () => {
   it('shows the title, "保存", the warning and the handed-in name', async () => {
@@ -69,7 +75,7 @@ describe('the page', () => {
     expect(field().value).toBe('林小墨');
     expect(field().placeholder).toBe('请输入姓名或昵称');
     expect(screen.getByText('老师上课会互动点名，请输入姓名或昵称').style.color).toBe('rgb(248, 144, 21)');
-    await settle(10);
+    await settle();
     expect(loggedLines(host)).toContain('modifNmae.. params = {stuName: 林小墨}');
   });
 

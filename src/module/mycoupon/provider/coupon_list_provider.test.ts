@@ -1,3 +1,4 @@
+import { answersHandedOn } from '../../../base/helper/request/test_support/answers_handed_on';
 import { Api } from '../../../base/helper/request/api';
 import { loggedLines } from '../../../base/helper/request/test_support/request_host';
 import { serveAllOrigins, stopServing } from '../../../base/helper/request/test_support/served_origins';
@@ -95,7 +96,8 @@ describe('a coupon tab load', () => {
     let notices = 0;
     model.addListener(() => notices++);
     await loaded(model);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await answersHandedOn();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect([model.couponData.pageState, notices]).toEqual([1, 1]);
     expect(model.couponData.list.map((coupon) => coupon?.serialNum)).toEqual(serials);
   });
@@ -115,7 +117,8 @@ describe('a coupon tab load', () => {
     await model.getCouponList('0');
     model.dispose();
     await vi.waitFor(() => expect(server.paramsTo(LIST_ROUTE)).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 120));
+    await answersHandedOn();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(model.couponData.pageState).toBe(0);
   });
 });
@@ -138,7 +141,8 @@ describe('a coupon exchange', () => {
     bus.fire(new MycouponEvent());
     await vi.waitFor(() => expect(tabs[0]?.couponData.pageState).toBe(1));
     await vi.waitFor(() => expect(tabs[2]?.couponData.pageState).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await answersHandedOn();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(statusesRequested().sort()).toEqual(['0', '1']);
     expect(host.callsTo('notifyMineRefresh')).toHaveLength(2);
     expect([tabs[1]?.couponData.pageState, tabs[3]?.couponData.pageState]).toEqual([2, 2]);
@@ -158,7 +162,8 @@ describe('a coupon exchange', () => {
     bus.fire(new MycouponEvent());
     await vi.waitFor(() => expect(host.callsTo('notifyMineRefresh')).toHaveLength(1));
     await vi.waitFor(() => expect(statusesRequested()).toEqual(['1']));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await answersHandedOn();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(host.unhandledErrors).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { answersHandedOn } from '../../../base/helper/request/test_support/answers_handed_on';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { Api } from '../../../base/helper/request/api';
@@ -36,7 +37,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   act(() => host.closeContainer('c1'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await settle();
   vi.restoreAllMocks();
 });
 
@@ -51,7 +52,12 @@ async function openWallet(options: { strict?: boolean } = {}): Promise<void> {
 const requested = (route = LIST_ROUTE) => server.paramsTo(route).map((params) => params.get(route === LIST_ROUTE ? 'couponStatusType' : 'couponSerialNum'));
 const field = () => screen.getByPlaceholderText<HTMLInputElement>('请输入您的兑换码');
 const tab = (label: string) => screen.getByRole('tab', { name: label });
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+/** Waits until every request sent has been answered and handled, and lets what the answers caused run. */
+const settle = () =>
+  act(async () => {
+    await answersHandedOn();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 function exchange(code: string): void {
   act(() => {

@@ -1,3 +1,4 @@
+import { answersHandedOn } from '../../../base/helper/request/test_support/answers_handed_on';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { Api } from '../../../base/helper/request/api';
@@ -55,7 +56,8 @@ beforeEach(() => {
 afterEach(async () => {
   // Close the page (and its model) before the next test opens another.
   act(() => host.closeContainer('c1'));
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  await answersHandedOn();
+  await new Promise((resolve) => setTimeout(resolve, 0));
 });
 
 /** Opens "profile" the way the host does and waits for its rows to show the loaded profile. */
@@ -69,7 +71,10 @@ async function openProfile(
   render(options.strict ? <StrictMode><ContainerHost /></StrictMode> : <ContainerHost />);
   act(() => host.openContainer('c1', 'profile'));
   await waitFor(() => expect(host.callsTo('decrypt').length + host.callsTo('checkNetStatus').length).toBeGreaterThan(1));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  await act(async () => {
+    await answersHandedOn();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 function row(name: string): HTMLElement {
@@ -184,7 +189,10 @@ describe('taps', () => {
     tap('name');
     expect(openedUrls()).toEqual(['vimba/modify_name {"stuName":""}']);
     expect(statsEvents()).toEqual(['o_O8b8SuNVZR PersonalData_StudentName_Click']);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await act(async () => {
+      await answersHandedOn();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(server.paramsTo(LIMIT_ROUTE)).toEqual([]);
   });
 
@@ -262,7 +270,10 @@ describe('taps', () => {
   it('the grade row with neither a grade name nor a grade list only sends its stats event', async () => {
     await openProfile({ setUp: (h) => h.on('getGradeContent', reply.value('')).on('getGradeList', reply.error()) });
     tap('grade');
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await act(async () => {
+      await answersHandedOn();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(document.querySelector('[data-route]')).toBeNull();
     expect(server.paramsTo(LIMIT_ROUTE)).toEqual([]);
     expect(statsEvents()).toEqual(['o_AwxSz1WG6E PersonalData_Grade_Click']);
@@ -360,7 +371,10 @@ describe('offline, back and consent', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '刷新' }));
     await waitFor(() => expect(host.callsTo('checkNetStatus')).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await act(async () => {
+      await answersHandedOn();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(screen.getByText('服务去火星了 刷新试试吧')).toBeTruthy();
     expect(server.paramsTo(PROFILE_ROUTE)).toHaveLength(1);
 

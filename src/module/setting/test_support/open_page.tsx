@@ -10,7 +10,7 @@ export async function openPage(host: TestHost, name: string, page: () => ReactNo
   registerPageBuilders(new Map([[name, () => page()]]));
   render(<ContainerHost />);
   act(() => host.openContainer('s1', name));
-  await settle(10);
+  await settle();
 }
 
 /**
@@ -22,8 +22,8 @@ export async function answersHandled(): Promise<void> {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
-/** Lets host and server answers on their way arrive. */
-export const settle = (ms = 80) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** Lets what is on its way arrive: every request's answer handled, and the host replies and renders it caused. */
+export const settle = answersHandled;
 
 /** The URLs the module opened, with their parameters, in order. */
 export function opened(host: TestHost) {

@@ -106,7 +106,7 @@ describe('the settings screen', () => {
     Api.ENV = 3;
     await openPage(host, 'setting', () => <SettingPage />);
     await waitFor(() => expect(screen.queryByText('用户协议')).not.toBeNull());
-    await settle(20);
+    await settle();
     expect(rowOf('关于我们').querySelector('[data-update-dot]')).toBeNull();
     expect(host.callsTo('checkNew')).toHaveLength(platform === 'ios' ? 0 : 1);
   });
@@ -122,7 +122,7 @@ describe('the settings screen', () => {
     await open('android', 2);
     tap(label);
     expect(opened(host)).toEqual([[url, null]]);
-    await settle(10);
+    await settle();
     expect(host.callsTo('event')).toEqual([]);
   });
 
@@ -132,7 +132,7 @@ describe('the settings screen', () => {
   ])('the server row "%s" opens the web view first, then sends its stats event', async (label, url) => {
     await open();
     tap(label);
-    await settle(10);
+    await settle();
     expect(opened(host)).toEqual([['native/webView', { title: '', url }]]);
     expect(host.callsTo('event').map((call) => call.arguments)).toEqual([
       { kibanaModuleId: 'm_aIOC62L6w6', kibanaOpId: 'o_MlOw9jSdoK', kibanaIsRealTime: false, umengId: 'DisposeFunction_Click', params: [label] },
@@ -161,10 +161,9 @@ describe('clearing the cache', () => {
     fireEvent.click(within(dialog).getByText('确认'));
     await waitFor(() => expect(rowOf('清除缓存').querySelector('[data-cache-size]')?.textContent).toBe(''));
     expect(host.callsTo('clearCache')).toHaveLength(1);
-    await settle(300);
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     tap('清除缓存');
-    await settle(20);
+    await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -172,8 +171,7 @@ describe('clearing the cache', () => {
     await open();
     tap('清除缓存');
     fireEvent.click(within(await screen.findByRole('dialog')).getByText('取消'));
-    await settle(300);
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(host.callsTo('clearCache')).toEqual([]);
     expect(rowOf('清除缓存').textContent).toBe(`清除缓存${CACHE_SIZE}`);
   });
@@ -183,7 +181,7 @@ describe('clearing the cache', () => {
     await openPage(host, 'setting', () => <SettingPage />);
     await waitFor(() => expect(screen.queryByText('清除缓存')).not.toBeNull());
     tap('清除缓存');
-    await settle(20);
+    await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -192,7 +190,7 @@ describe('clearing the cache', () => {
     host.on('clearCache', reply.error());
     tap('清除缓存');
     fireEvent.click(within(await screen.findByRole('dialog')).getByText('确认'));
-    await settle(30);
+    await settle();
     expect(rowOf('清除缓存').textContent).toBe(`清除缓存${CACHE_SIZE}`);
     expect(host.unhandledErrors).toHaveLength(1);
   });
@@ -208,7 +206,7 @@ describe('logging out', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('是否确认退出？')).toBeTruthy();
     fireEvent.click(within(dialog).getByText(button));
-    await settle(20);
+    await settle();
     expect(host.callsTo('logOut')).toHaveLength(times);
   });
 });

@@ -37,7 +37,7 @@ afterEach(() => {
 async function open(): Promise<void> {
   await openPage(host, 'visitorSetting', () => <VisitorSettingPage />);
   await waitFor(() => expect(screen.queryByText('隐私政策')).not.toBeNull());
-  await settle(20);
+  await settle();
 }
 
 function rowTexts(): string[] {
@@ -75,7 +75,7 @@ describe('the visitor settings screen', () => {
   ])('"%s" opens %s and sends no stats event', async (label, url, params) => {
     await open();
     tap(label);
-    await settle(10);
+    await settle();
     expect(opened(host)).toEqual([[url, params]]);
     expect(host.callsTo('event')).toEqual([]);
   });
@@ -88,9 +88,9 @@ describe('the visitor settings screen', () => {
     fireEvent.click(within(dialog).getByText('确认'));
     await waitFor(() => expect(rowTexts()[1]).toBe('清除缓存'));
     expect(host.callsTo('clearCache')).toHaveLength(1);
-    await settle(300);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     tap('清除缓存');
-    await settle(20);
+    await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
