@@ -3,9 +3,11 @@ import { answerOf } from '../worker/worker_call';
 import { fromTransfer } from './json_transfer';
 import { JsonDouble, parseJson } from './json_value';
 
+const bodyOf = (text: string) => ({ bytes: new TextEncoder().encode(text), charset: null });
+
 /** A text read as the worker reads it, posted (structured clone) and marked again on the receiving side. */
 const throughWorker = (text: string) => {
-  const answer = answerOf(readLossless, text);
+  const answer = answerOf(readLossless, bodyOf(text));
   if (!answer.ok) throw new Error(answer.message);
   return fromTransfer(structuredClone(answer.value));
 };
@@ -18,6 +20,7 @@ describe('lossless JSON read on a worker', () => {
     ['keys that look like indexes or paths', '{"0":1.0,"a.b":{"1":[7,7.0]},"":2.5}'],
     ['integers beyond a double', '{"big":9007199254740993,"neg":-12345678901234567890,"d":9007199254740993.0}'],
     ['an empty list and map', '{"a":[],"b":{}}'],
+    ['one holder with several doubles, and a list of doubles', '{"a":{"x":1.5,"y":2.5,"z":[0.5,0.25]},"b":[[1.0],[2.0]]}'],
   ])('gives the same value as the main-thread reading: %s', (_case, text) => {
     expect(throughWorker(text)).toEqual(parseJson(text));
   });
@@ -32,6 +35,6 @@ describe('lossless JSON read on a worker', () => {
   });
 
   it.each(['{"success":tru', '', '{"a":1}}'])('posts the SyntaxError of malformed text %j', (text) => {
-    expect(answerOf(readLossless, text)).toMatchObject({ ok: false, name: 'SyntaxError' });
+    expect(answerOf(readLossless, bodyOf(text))).toMatchObject({ ok: false, name: 'SyntaxError' });
   });
 });

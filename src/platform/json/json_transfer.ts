@@ -1,57 +1,59 @@
-import { JsonDouble, type JsonValue } from './json_value';
+import { JsonDouble, type JsonMap, type JsonValue } from './json_value';
 
-/** A step into a JSON value: a key of an object or an index of an array. */
-type PathStep = string | number;
+type Holder = JsonMap | JsonValue[];
 
 /**
  * A lossless JSON value in a form that survives structured cloning (a worker's message): doubles are plain
- * numbers in `value`, and `doubles` lists where they stand, so the receiver can mark them again.
+ * numbers in `value`, and each double's place is a holder (an object or array inside `value`, which the clone
+ * keeps as the same object) and its key, so the receiver can mark them again without walking the value.
  */
 export interface TransferredJson {
   readonly value: JsonValue;
-  readonly doubles: readonly (readonly PathStep[])[];
+  readonly holders: readonly Holder[];
+  readonly keys: readonly (string | number)[];
+  /** The value itself is a double. */
+  readonly isDouble: boolean;
 }
 
 /** Answers `value`, changed in place, as it can be posted; the doubles' places are recorded. */
 export function toTransfer(value: JsonValue): TransferredJson {
-  const doubles: PathStep[][] = [];
-  const path: PathStep[] = [];
-  const plain = (item: JsonValue): JsonValue => {
-    if (item instanceof JsonDouble) {
-      doubles.push([...path]);
-      return item.value;
-    }
+  const holders: Holder[] = [];
+  const keys: (string | number)[] = [];
+  const visit = (item: JsonValue): void => {
     if (Array.isArray(item)) {
       for (let index = 0; index < item.length; index++) {
-        path.push(index);
-        item[index] = plain(item[index] as JsonValue);
-        path.pop();
+        const element = item[index] as JsonValue;
+        if (element instanceof JsonDouble) {
+          item[index] = element.value;
+          holders.push(item);
+          keys.push(index);
+        } else if (typeof element === 'object' && element !== null) visit(element);
       }
-      return item;
+      return;
     }
-    if (typeof item !== 'object' || item === null) return item;
+    if (typeof item !== 'object' || item === null || item instanceof JsonDouble) return;
     for (const key of Object.keys(item)) {
-      path.push(key);
-      item[key] = plain(item[key] as JsonValue);
-      path.pop();
+      const member = item[key] as JsonValue;
+      if (member instanceof JsonDouble) {
+        item[key] = member.value;
+        holders.push(item);
+        keys.push(key);
+      } else if (typeof member === 'object' && member !== null) visit(member);
     }
-    return item;
   };
-  return { value: plain(value), doubles };
+  if (value instanceof JsonDouble) return { value: value.value, holders, keys, isDouble: true };
+  visit(value);
+  return { value, holders, keys, isDouble: false };
 }
 
 /** The value that `toTransfer` was given, from its posted form: the recorded places hold doubles again. */
 export function fromTransfer(transferred: TransferredJson): JsonValue {
-  let root = transferred.value;
-  for (const steps of transferred.doubles) {
-    if (steps.length === 0) {
-      root = new JsonDouble(root as number);
-      continue;
-    }
-    let holder = root as Record<PathStep, JsonValue>;
-    for (let step = 0; step < steps.length - 1; step++) holder = holder[steps[step] as PathStep] as Record<PathStep, JsonValue>;
-    const last = steps[steps.length - 1] as PathStep;
-    holder[last] = new JsonDouble(holder[last] as number);
+  const { value, holders, keys } = transferred;
+  if (transferred.isDouble) return new JsonDouble(value as number);
+  for (let index = 0; index < holders.length; index++) {
+    const holder = holders[index] as Record<string | number, JsonValue>;
+    const key = keys[index] as string | number;
+    holder[key] = new JsonDouble(holder[key] as number);
   }
-  return root;
+  return value;
 }

@@ -1,7 +1,14 @@
 import { parseJson } from '../json/json_value';
 import { toTransfer, type TransferredJson } from '../json/json_transfer';
+import { textOfBytes, type Bytes } from '../text/bytes_text';
 
-/** What the lossless reading worker does with a text: the lossless value, in its posted form. */
-export function readLossless(text: string): TransferredJson {
-  return toTransfer(parseJson(text));
+/** A JSON answer's body as it arrived, with the charset its content type names. */
+export interface JsonBytes {
+  readonly bytes: Bytes;
+  readonly charset: string | null;
+}
+
+/** What the lossless reading worker does with an answer's body: its lossless value, in its posted form. */
+export function readLossless(request: JsonBytes): TransferredJson {
+  return toTransfer(parseJson(textOfBytes(request.bytes, request.charset)));
 }

@@ -18,7 +18,7 @@ export function answerOf<Q, T>(work: (request: Q) => T, request: Q): WorkerAnswe
   }
 }
 
-function inWorker<Q, T>(start: () => Worker, request: Q): Promise<T> {
+function inWorker<Q, T>(start: () => Worker, request: Q, transfer: Transferable[]): Promise<T> {
   const worker = start();
   return new Promise<T>((resolve, reject) => {
     worker.onmessage = (event: MessageEvent<WorkerAnswer<T>>) => {
@@ -31,7 +31,7 @@ function inWorker<Q, T>(start: () => Worker, request: Q): Promise<T> {
       worker.terminate();
       reject(new Error(`worker failed: ${event.message}`));
     };
-    worker.postMessage(request);
+    worker.postMessage(request, transfer);
   });
 }
 
@@ -41,14 +41,14 @@ async function inProcess<Q, T>(work: (request: Q) => T, request: Q): Promise<T> 
 }
 
 /**
- * Runs `work(request)` on a short-lived worker made by `start`, which answers with `answerOf(work, …)`.
- * Where there are no workers (unit tests in jsdom), or a page may not start one, the same work runs in
- * process, after the caller's turn.
+ * Runs `work(request)` on a short-lived worker made by `start`, which answers with `answerOf(work, …)`;
+ * the objects in `transfer` move to the worker instead of being copied. Where there are no workers (unit
+ * tests in jsdom), or a page may not start one, the same work runs in process, after the caller's turn.
  */
-export function callWorker<Q, T>(start: () => Worker, work: (request: Q) => T, request: Q): Promise<T> {
+export function callWorker<Q, T>(start: () => Worker, work: (request: Q) => T, request: Q, transfer: Transferable[] = []): Promise<T> {
   if (typeof Worker === 'undefined') return inProcess(work, request);
   try {
-    return inWorker<Q, T>(start, request);
+    return inWorker<Q, T>(start, request, transfer);
   } catch {
     return inProcess(work, request);
   }

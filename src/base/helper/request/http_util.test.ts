@@ -4,7 +4,7 @@ import { JsonDouble } from '../../../platform/json/json_value';
 import { reply, type TestHost } from '../../../platform/bridge/test_host';
 import { Api } from './api';
 import { BaseResp } from './base_resp';
-import { BACKGROUND_JSON_MIN_LENGTH, HttpUtil, defaultClientSettings, type ParamMap } from './http_util';
+import { BACKGROUND_JSON_MIN_BYTES, HttpUtil, defaultClientSettings, type ParamMap } from './http_util';
 import { RequestInterceptors } from './request_interceptors';
 import { ResponseInterceptors } from './response_interceptors';
 import { overrideServerOrigins } from './server_origins';
@@ -54,7 +54,7 @@ async function bothForms(http: HttpUtil, params: () => ParamMap = () => new Map(
 const plain = (resp: BaseResp) => ({ errorCode: resp.errorCode, info: resp.info, data: resp.data });
 const json = (body: string, status = 200): Answer => ({ status, body });
 /** Text long enough that an answer holding it is read on a worker. */
-const filler = 'x'.repeat(BACKGROUND_JSON_MIN_LENGTH);
+const filler = 'x'.repeat(BACKGROUND_JSON_MIN_BYTES);
 
 describe('answers the server accepts or refuses', () => {
   it.each([
@@ -83,6 +83,18 @@ describe('answers the server accepts or refuses', () => {
     server.answer = json(`{"success":true,"data":{"i":3,"d":3.0,"big":9007199254740993,"list":[1,1.5e0],"pad":"${pad}"}}`);
     const resp = await client().post('/app/x.vpage', { postParams: new Map() });
     expect(resp.data).toEqual({ i: 3, d: new JsonDouble(3), big: 9007199254740993n, list: [1, new JsonDouble(1.5)], pad });
+  });
+
+  it.each([
+    ['a small answer', ''],
+    ['an answer read on a worker', filler],
+  ])('reads %s in the charset its content type names', async (_case, pad) => {
+    // {"success":true,"data":"小明<pad>"} in GBK: 小 is D0 A1, 明 is C3 F7.
+    const head = new TextEncoder().encode('{"success":true,"data":"');
+    const tail = new TextEncoder().encode(`${pad}"}`);
+    server.answer = { contentType: 'application/json; charset=GBK', body: new Uint8Array([...head, 0xd0, 0xa1, 0xc3, 0xf7, ...tail]) };
+    const resp = await client().post('/app/x.vpage', { postParams: new Map() });
+    expect(resp.data).toBe(`小明${pad}`);
   });
 
   it('tells the host of a refused token in an answer read on a worker', async () => {

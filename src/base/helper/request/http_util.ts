@@ -1,6 +1,7 @@
 import type { AxiosAdapter, AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 import { createProxyAgents, type ProxyAgents } from '#proxy-routing';
 import { parseJson } from '../../../platform/json/json_value';
+import { isBytes, textOfBytes, type Bytes } from '../../../platform/text/bytes_text';
 import { parseJsonInBackground } from '../../../platform/worker/background_lossless_json';
 import { BaseResp } from './base_resp';
 import { encodeForm } from './form_encoding';
@@ -57,7 +58,8 @@ export class HttpUtil {
       baseURL: '',
       headers: { 'Content-Type': this.settings.contentType },
       proxy: false,
-      responseType: 'text',
+      // Bytes, so a large answer is decoded on the worker that reads it rather than here.
+      responseType: 'arraybuffer',
       validateStatus: (status) => status >= 200 && status <= 299,
       transformRequest: [(data: unknown) => (data instanceof Map ? encodeForm(data as ParamMap) : data)],
       transformResponse: [(data: unknown, headers) => decodeBody(data, String(headers?.['content-type'] ?? ''))],
@@ -149,7 +151,7 @@ export class HttpUtil {
   }
 
   private async runResponseHooks(response: AxiosResponse): Promise<AxiosResponse> {
-    if (response.data instanceof LargeJsonText) response.data = await parseJsonInBackground(response.data.text);
+    if (response.data instanceof LargeJsonBody) response.data = await parseJsonInBackground(response.data);
     for (const interceptor of this.interceptors) {
       if (interceptor.onResponse) response.data = await interceptor.onResponse(response);
     }
@@ -174,16 +176,23 @@ function envelopeOf(response: AxiosResponse<BaseResp>): BaseResp {
   return response.data;
 }
 
-/** Answers longer than this (in UTF-16 units) are read on a worker; shorter ones are not worth its start. */
-export const BACKGROUND_JSON_MIN_LENGTH = 64 * 1024;
+/** JSON answers of more bytes than this are decoded and read on a worker; shorter ones are not worth its start. */
+export const BACKGROUND_JSON_MIN_BYTES = 64 * 1024;
 
 /** A large JSON answer still to be read, before the answer hooks run. */
-class LargeJsonText {
-  constructor(readonly text: string) {}
+class LargeJsonBody {
+  constructor(
+    readonly bytes: Bytes,
+    readonly charset: string | null,
+  ) {}
 }
 
-/** JSON answers are read losslessly (3 stays apart from 3.0); every other answer stays text. */
+const charsetParameter = /;\s*charset\s*=\s*"?([^";\s]+)"?/i;
+
+/** JSON answers are read losslessly (3 stays apart from 3.0); every other answer is its text. */
 function decodeBody(data: unknown, contentType: string): unknown {
-  if (typeof data !== 'string' || data === '' || !jsonContentType.test(contentType)) return data;
-  return data.length > BACKGROUND_JSON_MIN_LENGTH ? new LargeJsonText(data) : parseJson(data);
+  if (!isBytes(data)) return data;
+  const charset = charsetParameter.exec(contentType)?.[1] ?? null;
+  if (data.byteLength === 0 || !jsonContentType.test(contentType)) return textOfBytes(data, charset);
+  return data.byteLength > BACKGROUND_JSON_MIN_BYTES ? new LargeJsonBody(data, charset) : parseJson(textOfBytes(data, charset));
 }

@@ -4,7 +4,7 @@ import { startHttpServer, type LoopbackServer, type RecordedRequest } from '../.
 export interface Answer {
   readonly status?: number;
   readonly contentType?: string;
-  readonly body?: string;
+  readonly body?: string | Uint8Array;
   /** Never answer (for time-outs). */
   readonly hang?: boolean;
   /** Send the headers at once and the body in these pieces, `gapMs` apart; stop before the piece `stallAt`. */
