@@ -1,6 +1,17 @@
-/** Lets the event loop run other tasks (input, frames, messages) before the caller goes on. */
+/**
+ * Lets the event loop run other tasks (input, frames, messages) before the caller goes on. A message to
+ * itself rather than a timer: nested timers are held back at least 4 ms each, a message is not.
+ */
 export function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /**

@@ -61,28 +61,29 @@ export class my_coupon_body implements MyCouponFields {
 
   /** Reads every key strictly by its kind; a value of another kind fails the read. */
   static fromJson(json: JsonMap): my_coupon_body {
-    return new my_coupon_body({
-      couponType: readInt(json, 'couponType'),
-      couponPrice: readDouble(json, 'couponPrice'),
-      id: readInt(json, 'id'),
-      couponId: readInt(json, 'couponId'),
-      serialNum: readText(json, 'serialNum'),
-      name: readText(json, 'name'),
-      couponPD: readInt(json, 'couponPD'),
-      distributeDatetime: readInt(json, 'distributeDatetime'),
-      useRangeType: readInt(json, 'useRangeType'),
-      remark: readText(json, 'remark'),
-      useRemark: readText(json, 'useRemark'),
-      useStartDate: readInt(json, 'useStartDate'),
-      useEndDate: readInt(json, 'useEndDate'),
-      createDate: readInt(json, 'createDate'),
-      couponStatusType: readInt(json, 'couponStatusType'),
-      userId: readInt(json, 'userId'),
-      beffective: readBool(json, 'beffective'),
-      bused: readBool(json, 'bused'),
-      price: readDouble(json, 'price'),
-      useSubjectType: readIntList(json, 'useSubjectType'),
-    });
+    // Field by field rather than through the constructor's copy: long lists read thousands of these.
+    const coupon = new my_coupon_body();
+    coupon.couponType = readInt(json, 'couponType');
+    coupon.couponPrice = readDouble(json, 'couponPrice');
+    coupon.id = readInt(json, 'id');
+    coupon.couponId = readInt(json, 'couponId');
+    coupon.serialNum = readText(json, 'serialNum');
+    coupon.name = readText(json, 'name');
+    coupon.couponPD = readInt(json, 'couponPD');
+    coupon.distributeDatetime = readInt(json, 'distributeDatetime');
+    coupon.useRangeType = readInt(json, 'useRangeType');
+    coupon.remark = readText(json, 'remark');
+    coupon.useRemark = readText(json, 'useRemark');
+    coupon.useStartDate = readInt(json, 'useStartDate');
+    coupon.useEndDate = readInt(json, 'useEndDate');
+    coupon.createDate = readInt(json, 'createDate');
+    coupon.couponStatusType = readInt(json, 'couponStatusType');
+    coupon.userId = readInt(json, 'userId');
+    coupon.beffective = readBool(json, 'beffective');
+    coupon.bused = readBool(json, 'bused');
+    coupon.price = readDouble(json, 'price');
+    coupon.useSubjectType = readIntList(json, 'useSubjectType');
+    return coupon;
   }
 
   /** All twenty keys in order, absent values as null. */
