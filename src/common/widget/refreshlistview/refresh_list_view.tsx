@@ -17,6 +17,8 @@ export interface RefreshListViewProps<T> {
   /** Reloads the data; the refresh ends when its promise settles. */
   readonly request: () => Promise<unknown>;
   readonly emptyText: string;
+  /** The least height of a row, where the list knows it: the rows are then built a screen at a time. */
+  readonly rowExtent?: number;
 }
 
 function NoMoreFooter() {
@@ -28,7 +30,7 @@ function NoMoreFooter() {
 }
 
 /** A pull-to-refresh list drawing the loading, content, empty or error view for its data's page state. */
-export function RefreshListView<T>({ listData, buildItem, request, emptyText }: RefreshListViewProps<T>) {
+export function RefreshListView<T>({ listData, buildItem, request, emptyText, rowExtent }: RefreshListViewProps<T>) {
   const [controller] = useState(() => new RefreshController());
   const [header] = useState(() => new ZelmoHeader());
   const screen = useScreenSize();
@@ -36,6 +38,7 @@ export function RefreshListView<T>({ listData, buildItem, request, emptyText }: 
   const refresh = () => request().finally(finish);
 
   const { pageState, list } = listData;
+  const rowsPerScreen = rowExtent ? Math.max(1, Math.ceil(screen.height / rowExtent)) : undefined;
   let child: ReactNode = null;
   if (pageState === 0) {
     child = <FixLoadingView scale={1.0} style={{ marginTop: Math.max(0, screen.height / 2 - 200) }} />;
@@ -43,7 +46,14 @@ export function RefreshListView<T>({ listData, buildItem, request, emptyText }: 
     const footer = <div data-list-end="">{pageState === 4 ? <FixLoadingView scale={0.8} /> : <NoMoreFooter />}</div>;
     child = (
       <div data-list-rows="">
-        <GrowingRows count={list.length} renderRow={buildItem} version={list} footer={footer} />
+        <GrowingRows
+          count={list.length}
+          renderRow={buildItem}
+          version={list}
+          footer={footer}
+          firstRows={rowsPerScreen}
+          moreRows={rowsPerScreen}
+        />
       </div>
     );
   } else if (pageState === 2) {

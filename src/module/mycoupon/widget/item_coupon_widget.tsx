@@ -21,6 +21,9 @@ import { CouponPrice, priceText } from './coupon_price';
 import { couponValidateDate, subjectRangeText } from './coupon_texts';
 
 const CARD_HEIGHT = 110;
+const CARD_PADDING = 8;
+/** The height a card takes in its list. */
+export const COUPON_ROW_HEIGHT = CARD_HEIGHT + 2 * CARD_PADDING;
 const PANEL_INSET = 12;
 
 const stretched = (image: string) => ({ backgroundImage: `url("${image}")`, backgroundSize: '100% 100%' });
@@ -112,7 +115,7 @@ export const ItemCouponWidget = memo(function ItemCouponWidget({ itemData }: { i
     <div
       data-coupon={itemData.serialNum ?? ''}
       onClick={onUse}
-      style={{ display: 'flex', padding: '8px 16px', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+      style={{ display: 'flex', padding: `${CARD_PADDING}px 16px`, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
     >
       <div
         data-coupon-left={status === 1 ? 'red' : 'gray'}

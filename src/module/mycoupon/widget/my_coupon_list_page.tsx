@@ -5,7 +5,7 @@ import { useLifetime } from '../../../platform/lifecycle/use_lifetime';
 import { RefreshListView } from '../../../common/widget/refreshlistview/refresh_list_view';
 import type { my_coupon_body } from '../entity/my_coupon_body';
 import { CouponListProvider } from '../provider/coupon_list_provider';
-import { ItemCouponWidget } from './item_coupon_widget';
+import { COUPON_ROW_HEIGHT, ItemCouponWidget } from './item_coupon_widget';
 import type { KeepAliveReporter } from './keep_alive_tab_pages';
 
 export const EMPTY_TEXT = '还没有优惠券哦';
@@ -34,6 +34,7 @@ function CouponList({ model, statusType, reportKeepAlive }: { model: CouponListP
       buildItem={(index) => _getItemWidget(model.couponData.list, index)}
       request={_request}
       emptyText={EMPTY_TEXT}
+      rowExtent={COUPON_ROW_HEIGHT}
     />
   );
 }

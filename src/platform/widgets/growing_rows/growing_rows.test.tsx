@@ -41,12 +41,19 @@ function Row({ index, version }: { index: number; version: string }) {
   return <p data-row="">{`${version}${index}`}</p>;
 }
 
-function List({ count, version }: { count: number; version: string }) {
+function List({ count, version, firstRows, moreRows }: { count: number; version: string; firstRows?: number; moreRows?: number }) {
   const root = useRef<HTMLDivElement>(null);
   return (
     <div ref={root} data-root="">
       <ScrollRootContext.Provider value={root}>
-        <GrowingRows count={count} version={version} renderRow={(index) => <Row index={index} version={version} />} footer={<p data-footer="" />} />
+        <GrowingRows
+          count={count}
+          version={version}
+          renderRow={(index) => <Row index={index} version={version} />}
+          footer={<p data-footer="" />}
+          firstRows={firstRows}
+          moreRows={moreRows}
+        />
       </ScrollRootContext.Provider>
     </div>
   );
@@ -82,6 +89,17 @@ describe('GrowingRows', () => {
     expect(FakeObserver.live.size).toBe(0);
     // Every row was drawn once: growing draws only the new rows.
     expect(draws).toEqual(Array.from({ length: 40 }, (_, index) => index));
+  });
+
+  it('builds and grows by the counts a list gives for one screen of its rows', () => {
+    render(<List count={20} version="a" firstRows={6} moreRows={6} />);
+    const grown = [rows()];
+    while (FakeObserver.live.size > 0) {
+      FakeObserver.reportAll(true);
+      grown.push(rows());
+    }
+    expect(grown).toEqual([6, 12, 18, 20]);
+    expect(draws).toEqual(Array.from({ length: 20 }, (_, index) => index));
   });
 
   it('draws built rows again only for new data, and never builds fewer than it built', () => {

@@ -13,6 +13,10 @@ export interface GrowingRowsProps {
   readonly version: unknown;
   /** Drawn after the last row, once every row is built. */
   readonly footer?: ReactNode;
+  /** Rows built for the first frame (FIRST_ROWS unless the list knows how many fill a screen). */
+  readonly firstRows?: number;
+  /** Rows added at each growth (MORE_ROWS unless the list knows how many fill a screen). */
+  readonly moreRows?: number;
 }
 
 interface RowBlockProps {
@@ -36,10 +40,10 @@ const RowBlock = memo(
  * A column of rows that builds them as they come within a screen of the view, a few at a time, and keeps
  * every row once built. Where the view cannot be watched (no IntersectionObserver) every row is built at once.
  */
-export function GrowingRows({ count, renderRow, version, footer }: GrowingRowsProps) {
+export function GrowingRows({ count, renderRow, version, footer, firstRows = FIRST_ROWS, moreRows = MORE_ROWS }: GrowingRowsProps) {
   const scrollRoot = useScrollRoot();
   const watchable = typeof IntersectionObserver !== 'undefined';
-  const [built, setBuilt] = useState(FIRST_ROWS);
+  const [built, setBuilt] = useState(firstRows);
   const shown = watchable ? Math.min(built, count) : count;
   const end = useRef<HTMLDivElement>(null);
 
@@ -49,18 +53,18 @@ export function GrowingRows({ count, renderRow, version, footer }: GrowingRowsPr
     // A new observer for each growth reports at once whether the new end is still within reach.
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setBuilt((current) => Math.max(current, shown + MORE_ROWS));
+        if (entries.some((entry) => entry.isIntersecting)) setBuilt((current) => Math.max(current, shown + moreRows));
       },
       { root: scrollRoot?.current ?? null, rootMargin: '0px 0px 100% 0px' },
     );
     observer.observe(target);
     return () => observer.disconnect();
-  }, [shown, count, scrollRoot]);
+  }, [shown, count, scrollRoot, moreRows]);
 
   // The first rows are one block, each growth adds a block of its own.
   const blocks: ReactNode[] = [];
   for (let start = 0; start < shown; ) {
-    const stop = Math.min(shown, start === 0 ? FIRST_ROWS : start + MORE_ROWS);
+    const stop = Math.min(shown, start === 0 ? firstRows : start + moreRows);
     blocks.push(<RowBlock key={start} start={start} end={stop} version={version} renderRow={renderRow} />);
     start = stop;
   }
