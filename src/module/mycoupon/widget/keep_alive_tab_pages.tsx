@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { memo, useMemo, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 
 /** Tells the pager whether a page wants to be kept while another page is shown. */
 export type KeepAliveReporter = (keepAlive: boolean) => void;
@@ -16,6 +16,18 @@ const TabPage = memo(
   },
   (before, after) => before.index === after.index && before.reporter === after.reporter,
 );
+
+/**
+ * Pages lie over one another. A kept page is invisible (not drawn, hit, focused or read out) but keeps its
+ * layout and scroll offset, so showing it again lays nothing out anew however many rows it has built.
+ */
+const pageStyle = (shown: boolean): CSSProperties => ({
+  position: 'absolute',
+  inset: 0,
+  display: 'block',
+  visibility: shown ? 'visible' : 'hidden',
+  contentVisibility: shown ? 'visible' : 'hidden',
+});
 
 const SWIPE_DISTANCE = 50;
 const TAP_SLOP = 10;
@@ -69,7 +81,7 @@ export function KeepAliveTabPages({
     const reporter = reporters[index];
     if (!reporter || (index !== active && wants.get(index) !== true)) continue;
     pages.push(
-      <div key={index} data-tab-page={index} hidden={index !== active} style={{ height: '100%', display: index === active ? 'block' : 'none' }}>
+      <div key={index} data-tab-page={index} hidden={index !== active} style={pageStyle(index === active)}>
         <TabPage index={index} reporter={reporter} renderPage={renderPage} />
       </div>,
     );
@@ -85,7 +97,7 @@ export function KeepAliveTabPages({
         dragged.current = false;
         event.stopPropagation();
       }}
-      style={{ height: '100%', touchAction: 'pan-y' }}
+      style={{ position: 'relative', height: '100%', touchAction: 'pan-y' }}
     >
       {pages}
     </div>
