@@ -19,13 +19,24 @@ const SWITCH_RATIO_TARGET = 1.2;
 type SeedCoupon = Record<string, unknown>;
 const seedCoupons = (JSON.parse(readFileSync(resolve(projectRoot, 'devhost', 'fixtures', 'backend_seed.json'), 'utf8')) as { coupons: SeedCoupon[] }).coupons;
 
-/** The list answer of a tab with `count` coupons, made from the stand-in's own coupons (each usable one once per status). */
+const answers = new Map<string, string>();
+
+/**
+ * The list answer of a tab with `count` coupons, made from the stand-in's own coupons (each usable one once per
+ * status). Made once per size and tab, as a server would have it at hand, so the bench's own JSON writing is
+ * not in the figures.
+ */
 function listAnswer(count: number, status: string): string {
+  const key = `${count}/${status}`;
+  const made = answers.get(key);
+  if (made !== undefined) return made;
   const list = Array.from({ length: count }, (_, index) => {
     const seed = seedCoupons[index % seedCoupons.length] ?? {};
     return { ...seed, id: 100_000 + index, serialNum: `BENCH-${status}-${index}`, couponStatusType: status === '0' ? 1 : Number(status) };
   });
-  return JSON.stringify({ success: true, data: { list } });
+  const answer = JSON.stringify({ success: true, data: { list } });
+  answers.set(key, answer);
+  return answer;
 }
 
 /** The wallet's tab whose label is `label` is tapped; resolves with the epoch time of the tap. */
