@@ -67,8 +67,15 @@ const SCROLL = `new Promise((resolve) => {
 })`;
 
 
+/** How long the last list answer took from its request to its last byte, as the module's document saw it. */
+const LAST_LIST_TRANSFER = `(() => {
+  const entries = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/app/coupon/list.vpage'));
+  return entries.at(-1)?.duration ?? Number.NaN;
+})()`;
+
 interface SizeFigures {
   readonly openMs: number;
+  readonly transferMs: number;
   readonly nodes: number;
   readonly heapMb: number;
   readonly slowFrames: number;
@@ -81,6 +88,7 @@ interface SizeFigures {
 
 async function measureSize(page: Page, frame: Frame, host: BenchHost, cdp: CDPSession, size: number): Promise<SizeFigures> {
   const opens: number[] = [];
+  const transfers: number[] = [];
   let longestOpenMs = 0;
   for (let run = 0; run < OPENS; run++) {
     const id = `wallet-${size}-${run}`;
@@ -88,6 +96,7 @@ async function measureSize(page: Page, frame: Frame, host: BenchHost, cdp: CDPSe
     const shown = frame.evaluate<number>(shownTab(id, '0'));
     const opened = await host.open(id, 'couponList');
     opens.push((await shown) - opened);
+    transfers.push(await frame.evaluate<number>(LAST_LIST_TRANSFER));
     await page.waitForTimeout(300);
     longestOpenMs = Math.max(longestOpenMs, await longestTask(frame));
     if (run < OPENS - 1) {
@@ -114,7 +123,7 @@ async function measureSize(page: Page, frame: Frame, host: BenchHost, cdp: CDPSe
   const longestSwitchMs = await longestTask(frame);
   await host.close(id);
   await page.waitForTimeout(300);
-  return { openMs: median(opens), nodes, heapMb, slowFrames, longestOpenMs, longestScrollMs, firstSwitchMs, backSwitchMs, longestSwitchMs };
+  return { openMs: median(opens), transferMs: median(transfers), nodes, heapMb, slowFrames, longestOpenMs, longestScrollMs, firstSwitchMs, backSwitchMs, longestSwitchMs };
 }
 
 const bench: Bench = {
@@ -148,6 +157,7 @@ const bench: Bench = {
       for (const [count, result] of results) {
         figures.push(
           { label: `${count} coupons: open to the first cards`, value: result.openMs, unit: 'ms' },
+          { label: `${count} coupons: the list answer's transfer, request to last byte`, value: result.transferMs, unit: 'ms' },
           { label: `${count} coupons: elements in the page`, value: result.nodes },
           { label: `${count} coupons: heap after collection`, value: result.heapMb, unit: 'MB' },
           { label: `${count} coupons: frames over 50 ms in a ${SCROLL_FRAMES}-frame scroll`, value: result.slowFrames },
@@ -163,10 +173,13 @@ const bench: Bench = {
       const at50 = results.get(50);
       const at5000 = results.get(5000);
       const openRatio = at50 && at5000 ? at5000.openMs / at50.openMs : Number.NaN;
+      // What the module itself spends: the open less the time the answer spent on its way.
+      const ownRatio = at50 && at5000 ? (at5000.openMs - at5000.transferMs) / (at50.openMs - at50.transferMs) : Number.NaN;
       const switchRatio = at50 && at5000 ? Math.max(at50.backSwitchMs, at5000.backSwitchMs) / at50.firstSwitchMs : Number.NaN;
       const longest = Math.max(...[...results.values()].map((r) => Math.max(r.longestOpenMs, r.longestScrollMs, r.longestSwitchMs)));
       figures.push(
         { label: 'open ratio 5,000 / 50 coupons', value: openRatio },
+        { label: "open ratio 5,000 / 50 coupons, less the answers' transfer", value: ownRatio },
         { label: 'switch back to a kept tab / first switch (50)', value: switchRatio },
         { label: 'longest main-thread task at any size', value: longest, unit: 'ms' },
       );
