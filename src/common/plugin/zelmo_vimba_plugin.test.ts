@@ -224,11 +224,19 @@ describe('ZelmoVimbaPlugin', () => {
   });
 
   it('leaves a call whose reply never comes pending', async () => {
-    host.on('getToken', reply.never());
-    let settled = false;
-    void Plugin.getToken().finally(() => (settled = true));
-    await new Promise((done) => setTimeout(done, 10));
-    expect(settled).toBe(false);
+    vi.useFakeTimers();
+    try {
+      host.on('getToken', reply.never()).on('getModel', reply.value('Pixel'));
+      let settled = false;
+      void Plugin.getToken().finally(() => (settled = true));
+      // No timer gives up on it, and a later call's reply does not end it either.
+      await vi.advanceTimersByTimeAsync(10 * 60_000);
+      expect(await Plugin.getModel()).toBe('Pixel');
+      expect(settled).toBe(false);
+      expect(host.pending.map((call) => call.method)).toEqual(['getToken']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   describe('getSig', () => {

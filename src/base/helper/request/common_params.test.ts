@@ -145,13 +145,17 @@ describe('signing rounds', () => {
     const sent = http.post('/app/x.vpage', { postParams: new Map() });
     await vi.waitFor(() => expect(host.calls.length).toBe(10));
     expect(host.methods()).toEqual(['getToken', 'getDeviceId', 'getDevice_id', 'getModel', 'getOs', 'getAppKey', 'getVersion', 'getNetStatus', 'getChannel', 'getIsPad']);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(host.callsTo('getSig')).toEqual([]);
+    // A later request whose values all come is signed and sent while the first still waits for its model.
+    host.on('getModel', reply.value('m2'));
+    await http.post('/app/x.vpage', { postParams: new Map() });
+    expect(host.callsTo('getSig')).toHaveLength(1);
     const [pending] = host.pending;
     if (!pending) throw new Error('getModel was not held');
     host.replyTo(pending, reply.value('late') as never);
     await sent;
-    expect(host.methods().slice(10)).toEqual(['getSig']);
+    expect(host.callsTo('getSig')).toHaveLength(2);
+    expect(host.methods().at(-1)).toBe('getSig');
+    expect(server.paramsOf(server.requests.at(-1))).toContainEqual(['model', 'late']);
   });
 
   it('gives two requests of one turn their own time stamp and signature', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { trustExtraCertificateAuthorities } from '../../../platform/http/node_proxy_agents';
 import { startConnectProxy, startHttpServer, startHttpsServer, type ConnectProxy, type LoopbackServer } from '../../../platform/http/test_support/loopback_servers';
 import { createTestCertificateAuthority } from '../../../platform/http/test_support/test_certificates';
@@ -50,8 +50,9 @@ function client(): HttpUtil {
 
 describe('the debug proxy in Node', () => {
   it('routes the requests of a run through the proxy the host allowed at start-up, verifying the server', async () => {
+    const enable = vi.spyOn(HttpUtil.instance, 'enableProxy');
     RequestManager.initHttp();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.waitFor(() => expect(enable).toHaveBeenCalled());
     expect(host.methods().slice(0, 2)).toEqual(['getProxy', 'enablePembaProxy']);
     const before = proxy.tunnels.length;
     const first = await RequestManager.getUserInfo('42');

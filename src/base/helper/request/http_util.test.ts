@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonDouble } from '../../../platform/json/json_value';
 import { reply, type TestHost } from '../../../platform/bridge/test_host';
 import { Api } from './api';
@@ -190,8 +190,10 @@ describe('client-side failures', () => {
   it('drops a failure silently when no fail callback is given', async () => {
     server.answer = json('{}', 500);
     let called = false;
-    client().post('/app/x.vpage', { postParams: new Map(), success: () => { called = true; } });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    const http = client();
+    http.post('/app/x.vpage', { postParams: new Map(), success: () => { called = true; } });
+    // The failure has been handed on (to no one) once the request is no longer in flight.
+    await vi.waitFor(() => expect(http.requestsInFlight).toBe(0));
     expect(called).toBe(false);
     expect(host.unhandledErrors).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { reply, TestHost, type ReplyForm } from '../../../platform/bridge/test_host';
 import { Api } from './api';
 import { HttpUtil } from './http_util';
@@ -9,7 +9,10 @@ afterEach(() => {
 });
 
 const PROXY = '192.168.1.20:8888';
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+/** Waits until the decision is made: the proxy handed to the client, or the failure reported. */
+async function decided(host: TestHost, enable: MockInstance): Promise<void> {
+  await vi.waitFor(() => expect(enable.mock.calls.length + host.unhandledErrors.length).toBeGreaterThan(0));
+}
 
 describe('the debug proxy decision', () => {
   it.each([
@@ -25,7 +28,7 @@ describe('the debug proxy decision', () => {
     const enable = vi.spyOn(HttpUtil.instance, 'enableProxy');
     Api.ENV = env;
     RequestManager.initHttp();
-    await settle();
+    await decided(host, enable);
     expect(enable.mock.calls).toEqual(expected);
     expect(host.callsTo('enablePembaProxy')).toHaveLength(asksPermission ? 1 : 0);
     expect(host.unhandledErrors).toEqual([]);
@@ -36,12 +39,11 @@ describe('the debug proxy decision', () => {
     const enable = vi.spyOn(HttpUtil.instance, 'enableProxy');
     RequestManager.initHttp();
     Api.initEnv();
-    await settle();
-    expect(Api.ENV).toBe(2);
+    await vi.waitFor(() => expect(Api.ENV).toBe(2));
     const [proxyCall] = host.pending;
     if (!proxyCall) throw new Error('getProxy was not held');
     host.replyTo(proxyCall, { kind: 'value', value: PROXY });
-    await settle();
+    await decided(host, enable);
     expect(enable.mock.calls).toEqual([[true, PROXY]]);
     expect(host.callsTo('enablePembaProxy')).toEqual([]);
   });
@@ -53,7 +55,7 @@ describe('the debug proxy decision', () => {
     const host = TestHost.install().on('getProxy', proxy).on('enablePembaProxy', permission);
     const enable = vi.spyOn(HttpUtil.instance, 'enableProxy');
     RequestManager.initHttp();
-    await settle();
+    await decided(host, enable);
     expect(enable).not.toHaveBeenCalled();
     expect(host.unhandledErrors).toHaveLength(1);
   });
