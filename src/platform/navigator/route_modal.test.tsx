@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NavigatorHost, createPageContext } from './navigator_host';
 import { useRoute, type PageContext } from './page_context';
@@ -37,9 +37,10 @@ function setUp(): PageContext {
 
 const user = () => userEvent.setup();
 
-// The routes' transitions end on timers: let them run out inside the test.
+// The routes' transitions end on timers: wait inside the test until every route has entered or left.
 afterEach(async () => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  const phases = () => [...document.querySelectorAll('[data-route]')].map((route) => route.getAttribute('data-route-phase'));
+  await waitFor(() => expect(phases().every((phase) => phase === 'shown')).toBe(true));
 });
 
 describe('a route for assistive technology and the keyboard', () => {

@@ -1,6 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { MockInstance } from 'vitest';
+import { answersSettled } from '../../../common/test_support/answers_settled';
 import { appSettings } from '../../../common/constant/app_settings';
 import { HostCallError } from '../../../common/plugin/host_call_error';
+import { ZelmoVimbaPlugin } from '../../../common/plugin/zelmo_vimba_plugin';
 import type { HostPlatform } from '../../../platform/bridge/protocol';
 import { reply, TestHost, type ReplyForm } from '../../../platform/bridge/test_host';
 import { ContainerHost } from '../../../platform/container/container_host';
@@ -19,9 +22,7 @@ afterEach(() => {
   act(() => host.closeContainer('a1'));
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
-/** Opens "about_us" as the host does; `answers` override the host's replies. */
+/** Opens "about_us" as the host does and waits for the answers to its first calls; `answers` override the host's replies. */
 async function openAbout(platform: HostPlatform = 'android', answers: Record<string, ReplyForm> = {}): Promise<void> {
   host = TestHost.install({ platform }).values({
     getVersion: '1.6.2.10040',
@@ -32,10 +33,15 @@ async function openAbout(platform: HostPlatform = 'android', answers: Record<str
     openBrowser: '',
   });
   for (const [method, form] of Object.entries(answers)) host.on(method, form);
+  const firstCalls: Record<string, MockInstance> = {
+    getVersion: vi.spyOn(ZelmoVimbaPlugin, 'getBuildVersion'),
+    getPlatformVersion: vi.spyOn(ZelmoVimbaPlugin, 'platformVersion', 'get'),
+    checkNew: vi.spyOn(ZelmoVimbaPlugin, 'checkNew'),
+  };
   registerPageBuilders(new Map([['about_us', () => <AboutUsWidget {...TITLES} hasNewVersion={false} />]]));
   render(<ContainerHost />);
   act(() => host.openContainer('a1', 'about_us'));
-  await settle();
+  await answersSettled(...Object.entries(firstCalls).filter(([method]) => answers[method]?.kind !== 'never').map(([, spy]) => spy));
 }
 
 /** What the module sent to the host, in order: host calls by method, opened pages by URL. */
@@ -66,8 +72,7 @@ describe('the top of the page', () => {
     await openAbout('android', { getVersion: reply.never() });
     expect(versionText()).toBe('Version ');
     act(() => host.replyTo(host.callsTo('getVersion')[0]!, reply.value('2.0.1')));
-    await settle();
-    expect(versionText()).toBe('Version 2.0.1');
+    await waitFor(() => expect(versionText()).toBe('Version 2.0.1'));
   });
 
   it.each([
@@ -96,7 +101,7 @@ describe('the update row', () => {
     expect((dot() as HTMLElement).style).toMatchObject({ width: '7px', height: '7px', marginRight: '4px' });
     host.on('checkNew', reply.value(0));
     fireEvent.click(screen.getByText('版本更新'));
-    await settle();
+    await screen.findByText('已经是最新版本');
     expect(host.callsTo('checkNew').map((call) => call.arguments)).toEqual([{ message: false }, { message: true }]);
     expect(screen.getByText('已经是最新版本')).toBeTruthy();
     expect(dot()).toBeNull();
@@ -105,8 +110,9 @@ describe('the update row', () => {
   it.each([[0], [2], [null]])('on Android with the answer %s shows "已经是最新版本", no dot, and a tap does nothing', async (answer) => {
     await openAbout('android', { checkNew: reply.value(answer) });
     expect(dot()).toBeNull();
+    const asked = vi.spyOn(ZelmoVimbaPlugin, 'checkNew');
     fireEvent.click(screen.getByText('已经是最新版本'));
-    await settle();
+    await answersSettled(asked);
     expect(host.callsTo('checkNew')).toHaveLength(1);
     expect(updateRow().style.opacity).toBe('');
   });
@@ -117,8 +123,9 @@ describe('the update row', () => {
     expect(row.style.opacity).toBe('0');
     expect(row.textContent).toBe('已经是最新版本');
     expect((row.nextElementSibling as HTMLElement).style.opacity).toBe('0');
+    const asked = vi.spyOn(ZelmoVimbaPlugin, 'checkNew');
     fireEvent.click(screen.getByText('已经是最新版本'));
-    await settle();
+    await answersSettled(asked);
     expect(host.callsTo('checkNew')).toEqual([]);
   });
 });
@@ -142,8 +149,9 @@ describe('rows and links', () => {
   ])('"%s" opens its native page and sends its stats', async (label, order, events) => {
     await openAbout();
     const before = sent().length;
+    const stats = vi.spyOn(ZelmoVimbaPlugin, 'event');
     fireEvent.click(screen.getByText(label));
-    await settle();
+    await answersSettled(stats);
     expect(sent().slice(before)).toEqual(order);
     expect(host.callsTo('event').map((call) => call.arguments)).toEqual(events);
   });
@@ -154,13 +162,14 @@ describe('rows and links', () => {
     [TITLES.youngPrivateAgreementTitle, 'youngPrivateUrl', []],
   ])('%s: asks for its address, sends its stats before the address arrives, then opens the web view', async (title, key, events) => {
     await openAbout('android', { getUrl: reply.never() });
+    const stats = vi.spyOn(ZelmoVimbaPlugin, 'event');
     fireEvent.click(screen.getByText(title));
-    await settle();
+    await answersSettled(stats);
     expect(host.callsTo('getUrl').map((call) => call.arguments)).toEqual([{ message: key }]);
     expect(host.callsTo('event').map((call) => call.arguments)).toEqual(events);
     expect(host.openedUrls).toEqual([]);
     act(() => host.replyTo(host.pending[0]!, reply.value(`https://www.zelmo.example/${key}`)));
-    await settle();
+    await waitFor(() => expect(host.openedUrls).toHaveLength(1));
     expect(host.openedUrls).toEqual([{ url: 'native/webView', params: { title, url: `https://www.zelmo.example/${key}` } }]);
   });
 
@@ -168,8 +177,9 @@ describe('rows and links', () => {
     'a failed address (%o) still opens the web view, with the url ""',
     async (form) => {
       await openAbout('ios', { getUrl: form });
+      const address = vi.spyOn(ZelmoVimbaPlugin, 'getUrl');
       fireEvent.click(screen.getByText(TITLES.privateAgreementTitle));
-      await settle();
+      await answersSettled(address);
       expect(host.openedUrls).toEqual([{ url: 'native/webView', params: { title: TITLES.privateAgreementTitle, url: '' } }]);
       expect(host.unhandledErrors).toEqual([]);
     },
@@ -177,8 +187,9 @@ describe('rows and links', () => {
 
   it('a failing stats event still opens the page and reaches the unhandled-error handler', async () => {
     await openAbout('android', { event: reply.error('E', 'down') });
+    const calls = [vi.spyOn(ZelmoVimbaPlugin, 'getUrl'), vi.spyOn(ZelmoVimbaPlugin, 'event')];
     fireEvent.click(screen.getByText(TITLES.userAgreementTitle));
-    await settle();
+    await answersSettled(...calls);
     expect(host.openedUrls).toHaveLength(1);
     expect(host.unhandledErrors).toEqual([expect.any(HostCallError)]);
   });
@@ -190,8 +201,9 @@ describe('the foot of the page', () => {
     const { icpNumber, rightsNoticeLines, icpLookupUrl } = appSettings.about;
     const line = screen.getByText(`ICP备案号：${icpNumber}>`);
     expect([...document.querySelectorAll('[data-about-rights]')].map((el) => el.textContent)).toEqual([...rightsNoticeLines]);
+    const browse = vi.spyOn(ZelmoVimbaPlugin, 'openBrowser');
     fireEvent.click(line);
-    await settle();
+    await answersSettled(browse);
     expect(host.callsTo('openBrowser').map((call) => call.arguments)).toEqual([{ url: icpLookupUrl }]);
     expect(host.unhandledErrors).toEqual([]);
     expect(host.openedUrls).toEqual([]);

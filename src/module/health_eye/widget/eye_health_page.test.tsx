@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Api } from '../../../base/helper/request/api';
 import { loggedLines } from '../../../base/helper/request/test_support/request_host';
 import { HostCallError } from '../../../common/plugin/host_call_error';
+import { ZelmoVimbaPlugin } from '../../../common/plugin/zelmo_vimba_plugin';
+import { answersSettled } from '../../../common/test_support/answers_settled';
+import { SharePreferencesHelper } from '../../../common/utils/share_preferences_helper';
 import { JsonDouble } from '../../../platform/json/json_value';
 import { reply, TestHost, type ReplyForm } from '../../../platform/bridge/test_host';
 import { ContainerHost } from '../../../platform/container/container_host';
@@ -26,7 +29,11 @@ afterEach(() => {
   Api.ENV = 3;
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+/** Waits until what a change caused is done: the value stored and the host's answer handled. */
+function watchChange(save: 'saveBool' | 'saveDouble', hostMethod: 'switchScreenUseTimeNotifyState' | 'switchBrightnessValue') {
+  const spies = [vi.spyOn(SharePreferencesHelper, save), vi.spyOn(ZelmoVimbaPlugin, hostMethod)];
+  return () => answersSettled(...spies);
+}
 
 function closePage(): void {
   if (!unmount) return;
@@ -41,9 +48,10 @@ async function openEyeHealth(answers: Record<string, ReplyForm> = {}): Promise<v
   host.on('switchScreenUseTimeNotifyState', reply.nothing()).on('switchBrightnessValue', reply.nothing());
   for (const [method, form] of Object.entries(answers)) host.on(method, form);
   registerPageBuilders(new Map([['eye_health', () => <EyeHealthPage />]]));
+  const reads = [vi.spyOn(SharePreferencesHelper, 'getDouble'), vi.spyOn(SharePreferencesHelper, 'getBool')];
   unmount = render(<ContainerHost />).unmount;
   act(() => host.openContainer('e1', 'eye_health'));
-  await settle();
+  await answersSettled(...reads);
 }
 
 /** Closes the page and forgets the loaded store, as the next run of the module would. */
@@ -98,8 +106,9 @@ describe('opening the screen', () => {
 describe('the screen-time switch', () => {
   it('turned on logs, moves, stores true and tells the host; a reload shows it on', async () => {
     await openEyeHealth();
+    let changed = watchChange('saveBool', 'switchScreenUseTimeNotifyState');
     fireEvent.click(toggle());
-    await settle();
+    await changed();
     expect(toggle().getAttribute('aria-checked')).toBe('true');
     expect(loggedLines(host)).toEqual(['屏幕时长开关 : true']);
     expect(host.callsTo('switchScreenUseTimeNotifyState').map((call) => call.arguments)).toEqual([{ message: true }]);
@@ -107,8 +116,9 @@ describe('the screen-time switch', () => {
 
     await reopen();
     expect(toggle().getAttribute('aria-checked')).toBe('true');
+    changed = watchChange('saveBool', 'switchScreenUseTimeNotifyState');
     fireEvent.click(toggle());
-    await settle();
+    await changed();
     expect(loggedLines(host)).toEqual(['屏幕时长开关 : false']);
     expect(host.callsTo('switchScreenUseTimeNotifyState').map((call) => call.arguments)).toEqual([{ message: false }]);
     expect(localStorage.getItem(TIME_KEY)).toBe('false');
@@ -116,8 +126,9 @@ describe('the screen-time switch', () => {
 
   it('a failing host call leaves the switch and the stored value set and reaches the unhandled-error handler', async () => {
     await openEyeHealth({ switchScreenUseTimeNotifyState: reply.error('E', 'down') });
+    const changed = watchChange('saveBool', 'switchScreenUseTimeNotifyState');
     fireEvent.click(toggle());
-    await settle();
+    await changed();
     expect(toggle().getAttribute('aria-checked')).toBe('true');
     expect(localStorage.getItem(TIME_KEY)).toBe('true');
     expect(host.unhandledErrors).toEqual([expect.any(HostCallError)]);
@@ -128,8 +139,9 @@ describe('the brightness dialog', () => {
   it('hands every value to the host as a double and stores it; after a reload the dialog opens there', async () => {
     await openEyeHealth();
     const slider = await openDialog();
+    const changed = watchChange('saveDouble', 'switchBrightnessValue');
     for (let step = 0; step < 5; step += 1) fireEvent.keyDown(slider, { key: 'ArrowRight' });
-    await settle();
+    await changed();
     const sentValues = host.callsTo('switchBrightnessValue').map((call) => (call.arguments as { message: unknown }).message);
     expect(sentValues).toEqual([23, 26, 29, 32, 35].map((value) => new JsonDouble(value)));
     expect(host.callsTo('switchBrightnessValue').at(-1)?.text).toContain('"message":35.0');
@@ -142,10 +154,11 @@ describe('the brightness dialog', () => {
   it('reopened after a change starts at the model\'s value, and a failing host call still stores the value', async () => {
     await openEyeHealth({ switchBrightnessValue: reply.error('E', 'down') });
     let slider = await openDialog();
+    const changed = watchChange('saveDouble', 'switchBrightnessValue');
     fireEvent.keyDown(slider, { key: 'ArrowLeft' });
     fireEvent.keyDown(slider, { key: 'ArrowRight' });
     fireEvent.keyDown(slider, { key: 'ArrowRight' });
-    await settle();
+    await changed();
     expect(localStorage.getItem(LIGHT_KEY)).toBe('26.0');
     expect(host.unhandledErrors).toEqual([]);
     act(() => host.pressBack('e1'));

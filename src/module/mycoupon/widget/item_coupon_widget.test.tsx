@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Toast } from '../../../common/widget/toast';
 import type { TestHost } from '../../../platform/bridge/test_host';
 import { ContainerHost } from '../../../platform/container/container_host';
@@ -10,9 +10,8 @@ import { ItemCouponWidget } from './item_coupon_widget';
 
 let host: TestHost;
 
-afterEach(async () => {
+afterEach(() => {
   act(() => host.closeContainer('c1'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 });
 
 const usable: Partial<MyCouponFields> = {
@@ -66,7 +65,7 @@ describe('a coupon card', () => {
     [{ useRangeType: 2, useSubjectType: [1, 2, 3] }, '该优惠券仅可以用于123'],
     [{ useRangeType: 2, useSubjectType: [] }, '该优惠券仅可以用于'],
     [{ useRangeType: 4 }, '该优惠券只适用于课程联报'],
-  ])('of a usable coupon with %j opens the course page or explains the range', (fields, text) => {
+  ])('of a usable coupon with %j opens the course page or explains the range', async (fields, text) => {
     const card = showCard(fields);
     act(() => fireEvent.click(card));
     if (text === null) {
@@ -76,6 +75,7 @@ describe('a coupon card', () => {
       expect(opened()).toEqual([]);
       expect(dialogText()).toBe(text);
       act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+      await waitFor(() => expect(dialogText()).toBeNull());
     }
   });
 
