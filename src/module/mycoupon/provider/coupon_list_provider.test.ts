@@ -61,10 +61,12 @@ describe('a coupon tab load', () => {
   });
 
   it('answers before the server does and keeps showing the old list until the answer arrives', async () => {
-    server.on(LIST_ROUTE, { ...listAnswer(`[${JSON.stringify(couponJson())}]`), delayMs: 80 });
+    server.on(LIST_ROUTE, { ...listAnswer(`[${JSON.stringify(couponJson())}]`), held: true });
     const model = newModel();
     await model.getCouponList('0');
+    await vi.waitFor(() => expect(server.paramsTo(LIST_ROUTE)).toHaveLength(1));
     expect(model.couponData.pageState).toBe(0);
+    server.releaseHeld();
     await vi.waitFor(() => expect(model.couponData.pageState).toBe(1));
   });
 
@@ -112,11 +114,12 @@ describe('a coupon tab load', () => {
   });
 
   it('changes nothing when the answer arrives after the model was disposed', async () => {
-    server.on(LIST_ROUTE, { ...listAnswer('[]'), delayMs: 50 });
+    server.on(LIST_ROUTE, { ...listAnswer('[]'), held: true });
     const model = newModel();
     await model.getCouponList('0');
     model.dispose();
     await vi.waitFor(() => expect(server.paramsTo(LIST_ROUTE)).toHaveLength(1));
+    server.releaseHeld();
     await answersHandedOn();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(model.couponData.pageState).toBe(0);

@@ -295,7 +295,7 @@ describe('host and in-app events', () => {
   it('a disposed model acts on nothing: events, bus events and late answers change nothing', async () => {
     const busOn = vi.spyOn(bus, 'on');
     const busOff = vi.spyOn(bus, 'off');
-    server.on(PROFILE_ROUTE, { ...profileAnswer(), delayMs: 80 });
+    server.on(PROFILE_ROUTE, { ...profileAnswer(), held: true });
     host.on('getGradeList', reply.never());
     const { provider, seen } = open();
     await vi.waitFor(() => expect(host.callsTo('getGradeList')).toHaveLength(1));
@@ -304,6 +304,8 @@ describe('host and in-app events', () => {
     host.pushEvent('{"key":"modifyName","info":"太晚了"}');
     bus.fire(new EventName('也太晚了'));
     host.replyTo(host.callsTo('getGradeList')[0]!, reply.value(JSON.stringify([{ code: '1', name: '一年级' }])) as never);
+    await vi.waitFor(() => expect(server.paramsTo(PROFILE_ROUTE)).toHaveLength(1));
+    server.releaseHeld();
     await settle();
 
     expect(provider.profileEntity.profile.name).toBe('');
@@ -512,12 +514,13 @@ describe('edits', () => {
 
   it('an edit answered after disposal changes nothing and shows nothing', async () => {
     const { provider, seen } = await loaded();
-    server.on(EDIT_ROUTE, { ...changed({ gender: 'M', grade: 6 }), delayMs: 60 });
+    server.on(EDIT_ROUTE, { ...changed({ gender: 'M', grade: 6 }), held: true });
     provider.modifyGender('M');
     provider.modifyGrade('6', '六年级', false);
     await vi.waitFor(() => expect(server.paramsTo(EDIT_ROUTE)).toHaveLength(2));
     const before = seen.notifications;
     provider.dispose();
+    server.releaseHeld();
     await settle();
     expect(provider.profileEntity.profile.gender).toBe('F');
     expect(seen.notifications).toBe(before);

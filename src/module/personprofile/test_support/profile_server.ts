@@ -7,8 +7,8 @@ export interface PathAnswer {
   readonly body?: string;
   /** Never answer: the request ends in a time-out. */
   readonly hang?: boolean;
-  /** Answer only after this many milliseconds. */
-  readonly delayMs?: number;
+  /** Keep the answer until the test calls `releaseHeld`. */
+  readonly held?: boolean;
 }
 
 export type PathRule = PathAnswer | ((params: ReadonlyMap<string, string>) => PathAnswer);
@@ -18,6 +18,8 @@ export interface ProfileServer extends LoopbackServer {
   on(route: string, rule: PathRule): void;
   /** The own parameters of each request to the route, in order. */
   paramsTo(route: string): Map<string, string>[];
+  /** Sends the answers kept so far by `held` rules, in the order their requests came. */
+  releaseHeld(): void;
   clear(): void;
 }
 
@@ -43,6 +45,7 @@ function paramsOf(request: RecordedRequest): Map<string, string> {
 /** A loopback server standing in for the profile endpoints, with answers each test chooses per route. */
 export async function startProfileServer(): Promise<ProfileServer> {
   const rules = new Map<string, PathRule>();
+  const held: (() => void)[] = [];
   const respond = (request: RecordedRequest, response: http.ServerResponse): void => {
     // Pages under test in jsdom send from another origin.
     response.setHeader('Access-Control-Allow-Origin', '*');
@@ -55,7 +58,7 @@ export async function startProfileServer(): Promise<ProfileServer> {
     if (answer.hang) return;
     const send = () =>
       response.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json;charset=UTF-8' }).end(answer.body ?? '');
-    if (answer.delayMs) setTimeout(send, answer.delayMs);
+    if (answer.held) held.push(send);
     else send();
   };
   const server = await startHttpServer(respond);
@@ -69,8 +72,12 @@ export async function startProfileServer(): Promise<ProfileServer> {
     paramsTo(route) {
       return server.requests.filter((request) => routeOf(request) === route).map(paramsOf);
     },
+    releaseHeld() {
+      for (const send of held.splice(0)) send();
+    },
     clear() {
       rules.clear();
+      held.length = 0;
       server.requests.length = 0;
     },
   };
