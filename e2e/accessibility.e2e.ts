@@ -84,6 +84,51 @@ async function untilOpened(frame: Frame): Promise<Focused> {
   return focused(frame);
 }
 
+/**
+ * Waits for what the page shows once its first answers are in: the server's rows, list or values for a
+ * logged-in student; for a visitor the server refuses the empty token, and the page has told the host so.
+ */
+async function untilAnswered(host: DevHostPage, frame: Frame, name: string, account: 'loggedIn' | 'visitor'): Promise<void> {
+  const page = (selector: string) => inPage(host, name, selector);
+  const refusalHandled = () => poll(async () => (await host.callsOf('loginBadToken')).length, 20_000).toBeGreaterThan(0);
+  const visitor = account === 'visitor';
+  switch (name) {
+    case 'about_us':
+      await poll(() => page('[data-about-version]').textContent(), 20_000).toMatch(/^Version \S/);
+      break;
+    case 'setting':
+    case 'visitorSetting':
+      await page('[data-setting-row]').filter({ hasText: '第三方信息共享清单' }).waitFor({ timeout: 20_000 });
+      await poll(() => page('[data-cache-size]').textContent(), 20_000).not.toBe('');
+      break;
+    case 'message':
+      await page(visitor ? '[data-message-empty]' : '[data-message-type]').first().waitFor({ timeout: 20_000 });
+      if (visitor) await refusalHandled();
+      break;
+    case 'couponList':
+      if (visitor) await page('').getByText('服务去火星了').waitFor({ timeout: 20_000 });
+      else await page('[data-coupon]').first().waitFor({ timeout: 20_000 });
+      break;
+    case 'profile':
+      if (visitor) await refusalHandled();
+      else await poll(() => page('[data-row="name"] [data-value]').innerText(), 20_000).toBe('林小墨');
+      break;
+    case 'account_security':
+      if (visitor) await refusalHandled();
+      else await page('').getByText('更换手机号', { exact: true }).waitFor({ timeout: 20_000 });
+      break;
+    case 'eye_health':
+      await page('').getByRole('switch').waitFor({ timeout: 20_000 });
+      break;
+    case 'modify_name':
+      await page('input').waitFor({ timeout: 20_000 });
+      break;
+    default:
+      throw new Error(`no settled content known for ${name}`);
+  }
+  await animationsDone(frame);
+}
+
 async function expectNoSeriousFinding(host: DevHostPage, what: string): Promise<void> {
   expect(await seriousViolations(await webViewFrame(host.page)), what).toEqual([]);
 }
@@ -102,8 +147,7 @@ describe.each(PLATFORMS.flatMap((platform) => (['loggedIn', 'visitor'] as const)
         const { host, frame } = await open(platform, name, { account });
         const first = await untilOpened(frame);
         if (name !== 'profile') expect(first.role, name).toBe('heading');
-        // Let the first answers arrive and draw.
-        await host.page.waitForTimeout(800);
+        await untilAnswered(host, frame, name, account);
         await expectNoSeriousFinding(host, `${name} on ${platform} (${account})`);
         await host.page.close();
       }
