@@ -5,6 +5,7 @@ import { Global } from './common/constant/global';
 import { NavigationManager } from './common/route/navigation_manager';
 import { announceReady } from './platform/container/container_store';
 import { PageErrorBoundary } from './platform/container/page_error_boundary';
+import { FILL } from './platform/widgets/fill';
 
 let setUpDone = false;
 let debugBanner = false;
@@ -22,7 +23,7 @@ function setUpOnce(): void {
   debugBanner = Api.ENV === 1 || Api.ENV === 2;
 }
 
-const rootStyle = { position: 'fixed', inset: 0, overflow: 'hidden' } as const;
+const rootStyle = { position: 'fixed', ...FILL, overflow: 'hidden' } as const;
 
 function DebugRibbon() {
   return (

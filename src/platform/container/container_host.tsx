@@ -3,8 +3,9 @@ import { ContainerChrome } from '../navigator/container_chrome';
 import { ContainerScope, useContainerHandle } from './container_scope';
 import { getContainers, subscribeContainers, type ContainerEntry } from './container_store';
 import { PageErrorBoundary } from './page_error_boundary';
+import { FILL } from '../widgets/fill';
 
-const layer = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
+const layer = { position: 'absolute', ...FILL, overflow: 'hidden' } as const;
 
 function ContainerView({ container }: { container: ContainerEntry }) {
   const handle = useContainerHandle(container);

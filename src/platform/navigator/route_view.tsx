@@ -6,6 +6,7 @@ import { RouteScope } from './page_context';
 import { useRouteFocus } from './route_focus';
 import { RouteSemanticsScope, type RouteName, type RouteSemantics } from './route_semantics';
 import { useSheetDrag } from './sheet_drag';
+import { FILL } from '../widgets/fill';
 
 const layoutStyles: Record<string, CSSProperties> = {
   center: { display: 'flex', alignItems: 'center', justifyContent: 'center' },
@@ -90,10 +91,10 @@ export function RouteView({ route, zIndex, isTop }: { route: Route<unknown>; zIn
           tabIndex={-1}
           {...focusLanding}
           onKeyDown={onTab}
-          style={{ position: 'fixed', inset: 0, zIndex, pointerEvents: exiting ? 'none' : 'auto' }}
+          style={{ position: 'fixed', ...FILL, zIndex, pointerEvents: exiting ? 'none' : 'auto' }}
         >
           <div
-            style={{ position: 'absolute', inset: 0, zIndex: 1, pointerEvents: 'none', ...layoutStyles[options.layout ?? 'center'] }}
+            style={{ position: 'absolute', ...FILL, zIndex: 1, pointerEvents: 'none', ...layoutStyles[options.layout ?? 'center'] }}
           >
             <div
               ref={contentRef}
@@ -109,7 +110,7 @@ export function RouteView({ route, zIndex, isTop }: { route: Route<unknown>; zIn
             data-barrier=""
             {...barrierSemantics}
             onClick={onBarrierClick}
-            style={{ position: 'absolute', inset: 0, background: options.barrierColor ?? 'transparent' }}
+            style={{ position: 'absolute', ...FILL, background: options.barrierColor ?? 'transparent' }}
           />
         </div>
       </RouteSemanticsScope.Provider>

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { OverlayEntry, OverlayHost } from './overlay_host';
+import { FILL } from '../widgets/fill';
 
 function EntryView({ entry }: { entry: OverlayEntry }) {
   useSyncExternalStore(entry.subscribe, entry.getVersion);
@@ -11,7 +12,7 @@ export function OverlayView({ overlay }: { overlay: OverlayHost }) {
   const entries = useSyncExternalStore(overlay.subscribe, overlay.getEntries);
   if (entries.length === 0) return null;
   return (
-    <div data-overlay="" style={{ position: 'fixed', inset: 0, zIndex: 2000, pointerEvents: 'none' }}>
+    <div data-overlay="" style={{ position: 'fixed', ...FILL, zIndex: 2000, pointerEvents: 'none' }}>
       {entries.map((entry) => (
         <EntryView key={entry.id} entry={entry} />
       ))}

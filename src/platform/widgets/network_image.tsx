@@ -1,4 +1,5 @@
 import { useRef, type CSSProperties, type SyntheticEvent } from 'react';
+import { FILL } from './fill';
 
 /**
  * An image from the network: `placeholder` is shown until it has loaded, `errorImage` when it cannot be
@@ -45,7 +46,7 @@ export function NetworkImage({
   return (
     // A new address starts over with new elements.
     <span key={src} style={{ position: 'relative', display: 'inline-block', width, height, ...style }}>
-      <img ref={placeholderImage} src={placeholder} alt="" data-image="placeholder" style={{ ...box, position: 'absolute', inset: 0 }} />
+      <img ref={placeholderImage} src={placeholder} alt="" data-image="placeholder" style={{ ...box, position: 'absolute', ...FILL }} />
       <img
         src={src}
         alt={alt}

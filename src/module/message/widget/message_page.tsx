@@ -14,6 +14,7 @@ import { PullToRefresh } from '../../../platform/widgets/pull_to_refresh/pull_to
 import type { MessageTypeListEntity, MessageTypeListInfoEntity } from '../entity/message_type_list_entity';
 import { MessageProvider } from '../provider/message_provider';
 import { pageTitle, usePageTitleFocus } from '../../../platform/focus/page_title_focus';
+import { FILL } from '../../../platform/widgets/fill';
 
 /** Nothing is drawn in an icon's place while it loads or when it cannot be loaded. */
 const NO_PICTURE = 'data:image/svg+xml,%3Csvg%20xmlns%3D%22http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg%22%2F%3E';
@@ -77,7 +78,7 @@ export function MessageTypeListSmallPage() {
           triggerDistance={header.triggerDistance}
           header={(state) => header.contentBuilder(state)}
           onRefresh={onRefresh}
-          style={{ position: 'absolute', inset: 0, height: 'auto' }}
+          style={{ position: 'absolute', ...FILL, height: 'auto' }}
         >
           <MessageBody entity={model.messageTypeListEntity} />
         </PullToRefresh>

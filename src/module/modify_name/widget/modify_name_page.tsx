@@ -91,8 +91,8 @@ export function ModifyNamePage({ params }: { params: JsonMap | null }) {
               background: 'transparent',
             }}
           />
-          <p style={{ display: 'flex', alignItems: 'center', margin: '10px 0 0', gap: 4 }}>
-            <img src={warningIcon} alt="" width={16} height={16} />
+          <p style={{ display: 'flex', alignItems: 'center', margin: '10px 0 0' }}>
+            <img src={warningIcon} alt="" width={16} height={16} style={{ marginRight: 4 }} />
             <span style={{ color: '#F89015', fontSize: scaledFontSize(12) }}>老师上课会互动点名，请输入姓名或昵称</span>
           </p>
         </div>

@@ -1,4 +1,5 @@
 import { memo, useMemo, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { FILL } from '../../../platform/widgets/fill';
 
 /** Tells the pager whether a page wants to be kept while another page is shown. */
 export type KeepAliveReporter = (keepAlive: boolean) => void;
@@ -23,7 +24,7 @@ const TabPage = memo(
  */
 const pageStyle = (shown: boolean): CSSProperties => ({
   position: 'absolute',
-  inset: 0,
+  ...FILL,
   display: 'block',
   visibility: shown ? 'visible' : 'hidden',
   contentVisibility: shown ? 'visible' : 'hidden',
