@@ -38,7 +38,8 @@ export function RefreshListView<T>({ listData, buildItem, request, emptyText, ro
   const refresh = () => request().finally(finish);
 
   const { pageState, list } = listData;
-  const rowsPerScreen = rowExtent ? Math.max(1, Math.ceil(screen.height / rowExtent)) : undefined;
+  // A screen not measured yet (height 0) builds the usual counts.
+  const rowsPerScreen = rowExtent && screen.height > 0 ? Math.ceil(screen.height / rowExtent) : undefined;
   let child: ReactNode = null;
   if (pageState === 0) {
     child = <FixLoadingView scale={1.0} style={{ marginTop: Math.max(0, screen.height / 2 - 200) }} />;

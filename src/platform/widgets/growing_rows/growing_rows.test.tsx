@@ -102,6 +102,18 @@ describe('GrowingRows', () => {
     expect(draws).toEqual(Array.from({ length: 20 }, (_, index) => index));
   });
 
+  it('makes no built row again when the counts change, as on a new screen size', () => {
+    const { rerender } = render(<List count={40} version="a" firstRows={6} moreRows={6} />);
+    FakeObserver.reportAll(true);
+    FakeObserver.reportAll(true);
+    expect(rows()).toBe(18);
+    draws.length = 0;
+    rerender(<List count={40} version="a" firstRows={4} moreRows={4} />);
+    expect([rows(), draws]).toEqual([18, []]);
+    FakeObserver.reportAll(true);
+    expect([rows(), draws]).toEqual([22, [18, 19, 20, 21]]);
+  });
+
   it('draws built rows again only for new data, and never builds fewer than it built', () => {
     const { rerender } = render(<List count={40} version="a" />);
     FakeObserver.reportAll(true);

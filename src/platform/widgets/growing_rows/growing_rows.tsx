@@ -43,7 +43,10 @@ const RowBlock = memo(
 export function GrowingRows({ count, renderRow, version, footer, firstRows = FIRST_ROWS, moreRows = MORE_ROWS }: GrowingRowsProps) {
   const scrollRoot = useScrollRoot();
   const watchable = typeof IntersectionObserver !== 'undefined';
-  const [built, setBuilt] = useState(firstRows);
+  // Where each block of rows ends, fixed when the block is made: a later change of the counts (a new screen
+  // size) moves no block, so no built row is made again.
+  const [ends, setEnds] = useState<readonly number[]>(() => [Math.max(1, firstRows)]);
+  const built = ends[ends.length - 1] ?? 0;
   const shown = watchable ? Math.min(built, count) : count;
   const end = useRef<HTMLDivElement>(null);
 
@@ -53,7 +56,9 @@ export function GrowingRows({ count, renderRow, version, footer, firstRows = FIR
     // A new observer for each growth reports at once whether the new end is still within reach.
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setBuilt((current) => Math.max(current, shown + moreRows));
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        const next = shown + Math.max(1, moreRows);
+        setEnds((current) => ((current[current.length - 1] ?? 0) >= next ? current : [...current, next]));
       },
       { root: scrollRoot?.current ?? null, rootMargin: '0px 0px 100% 0px' },
     );
@@ -63,10 +68,12 @@ export function GrowingRows({ count, renderRow, version, footer, firstRows = FIR
 
   // The first rows are one block, each growth adds a block of its own.
   const blocks: ReactNode[] = [];
-  for (let start = 0; start < shown; ) {
-    const stop = Math.min(shown, start === 0 ? firstRows : start + moreRows);
+  let start = 0;
+  for (const blockEnd of watchable ? ends : [count]) {
+    const stop = Math.min(shown, blockEnd);
+    if (stop <= start) break;
     blocks.push(<RowBlock key={start} start={start} end={stop} version={version} renderRow={renderRow} />);
-    start = stop;
+    start = blockEnd;
   }
   return (
     <>
