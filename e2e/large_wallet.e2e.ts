@@ -66,20 +66,22 @@ describe.each(PLATFORMS)('a wallet of 2,000 coupons on %s', (platform) => {
     const offset = await scrollTopOf(frame, '0');
     expect(offset).toBeGreaterThan(10_000);
 
-    // Another tab over the kept one: nothing of the kept tab is drawn, hit, focused or read out.
+    // Two kept tabs, one before and one after the shown one: nothing of them is drawn, hit, focused or read out.
+    await tapTab(host, '未使用');
+    await poll(() => shownTab(host, '[data-coupon]').first().getAttribute('data-coupon'), 20_000).toBe('MANY-0000');
     await tapTab(host, '已使用');
     await poll(() => shownTab(host, '[data-page-state]').getAttribute('data-page-state')).toBe('2');
     const kept = inPage(host, '[data-tab-page][hidden]');
-    expect(await kept.count()).toBe(1);
-    expect(await kept.evaluate((element) => getComputedStyle(element).visibility)).toBe('hidden');
-    const hit = await frame.evaluate(() => {
+    expect(await kept.count()).toBe(2);
+    expect(await kept.evaluateAll((pages) => pages.map((page) => getComputedStyle(page).visibility))).toEqual(['hidden', 'hidden']);
+    const hitKept = await frame.evaluate(() => {
       const shown = document.querySelector('[data-tab-page]:not([hidden])')?.getBoundingClientRect();
       if (!shown) return null;
-      const element = document.elementFromPoint(shown.x + shown.width / 2, shown.y + shown.height / 2);
-      return element?.closest('[data-tab-page]')?.hasAttribute('hidden') ?? null;
+      const points = [0.25, 0.5, 0.75].map((f) => document.elementFromPoint(shown.x + shown.width / 2, shown.y + shown.height * f));
+      return points.map((element) => element?.closest('[data-tab-page]')?.hasAttribute('hidden') ?? null);
     });
-    expect(hit).toBe(false);
-    expect(await kept.ariaSnapshot()).not.toContain('MANY-');
+    expect(hitKept).toEqual([false, false, false]);
+    for (const index of [0, 1]) expect(await kept.nth(index).ariaSnapshot()).not.toContain('编程课现金券');
     const reachedKept: boolean[] = [];
     for (let stop = 0; stop < 30; stop++) {
       await host.page.keyboard.press('Tab');

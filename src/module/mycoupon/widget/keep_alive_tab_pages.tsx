@@ -28,6 +28,9 @@ const pageStyle = (shown: boolean): CSSProperties => ({
   display: 'block',
   visibility: shown ? 'visible' : 'hidden',
   contentVisibility: shown ? 'visible' : 'hidden',
+  // The shown page lies on top whatever the order of the pages.
+  zIndex: shown ? 1 : 0,
+  pointerEvents: shown ? 'auto' : 'none',
 });
 
 const SWIPE_DISTANCE = 50;
