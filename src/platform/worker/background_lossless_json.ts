@@ -8,10 +8,9 @@ const startWorker = () => new Worker(new URL('./lossless_json_worker.ts', import
 /**
  * Reads a JSON answer's body losslessly (as `parseJson`: 3 and 3.0 stay apart) on a short-lived Web Worker,
  * so a large answer is neither decoded nor parsed on the UI thread; fails as `parseJson` does (SyntaxError
- * for text that is not JSON). A body held in a whole buffer moves to the worker instead of being copied, and
- * is unusable here afterwards.
+ * for text that is not JSON). The bytes are copied to the worker (a millisecond for megabytes), so they are
+ * still here should the worker fail.
  */
 export async function parseJsonInBackground(request: JsonBytes): Promise<JsonValue> {
-  const movable = request.bytes instanceof ArrayBuffer ? [request.bytes] : [];
-  return fromTransfer(await callWorker(startWorker, readLossless, request, movable));
+  return fromTransfer(await callWorker(startWorker, readLossless, request));
 }

@@ -18,7 +18,12 @@ export function answerOf<Q, T>(work: (request: Q) => T, request: Q): WorkerAnswe
   }
 }
 
-function inWorker<Q, T>(start: () => Worker, request: Q, transfer: Transferable[]): Promise<T> {
+async function inProcess<Q, T>(work: (request: Q) => T, request: Q): Promise<T> {
+  await Promise.resolve();
+  return work(request);
+}
+
+function inWorker<Q, T>(start: () => Worker, work: (request: Q) => T, request: Q): Promise<T> {
   const worker = start();
   return new Promise<T>((resolve, reject) => {
     worker.onmessage = (event: MessageEvent<WorkerAnswer<T>>) => {
@@ -27,28 +32,25 @@ function inWorker<Q, T>(start: () => Worker, request: Q, transfer: Transferable[
       if (answer.ok) resolve(answer.value);
       else reject(failureOf(answer.name, answer.message));
     };
+    // The worker itself failed (its script did not load, or it died): the work is done here instead.
     worker.onerror = (event) => {
+      event.preventDefault();
       worker.terminate();
-      reject(new Error(`worker failed: ${event.message}`));
+      resolve(inProcess(work, request));
     };
-    worker.postMessage(request, transfer);
+    worker.postMessage(request);
   });
 }
 
-async function inProcess<Q, T>(work: (request: Q) => T, request: Q): Promise<T> {
-  await Promise.resolve();
-  return work(request);
-}
-
 /**
- * Runs `work(request)` on a short-lived worker made by `start`, which answers with `answerOf(work, …)`;
- * the objects in `transfer` move to the worker instead of being copied. Where there are no workers (unit
- * tests in jsdom), or a page may not start one, the same work runs in process, after the caller's turn.
+ * Runs `work(request)` on a short-lived worker made by `start`, which answers with `answerOf(work, …)`; the
+ * request is copied to it. Where there are no workers (unit tests in jsdom), or a page may not start one or
+ * the worker fails, the same work runs in process, after the caller's turn.
  */
-export function callWorker<Q, T>(start: () => Worker, work: (request: Q) => T, request: Q, transfer: Transferable[] = []): Promise<T> {
+export function callWorker<Q, T>(start: () => Worker, work: (request: Q) => T, request: Q): Promise<T> {
   if (typeof Worker === 'undefined') return inProcess(work, request);
   try {
-    return inWorker<Q, T>(start, request, transfer);
+    return inWorker<Q, T>(start, work, request);
   } catch {
     return inProcess(work, request);
   }
