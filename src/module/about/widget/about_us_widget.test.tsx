@@ -113,6 +113,8 @@ describe('the update row', () => {
     const asked = vi.spyOn(ZelmoVimbaPlugin, 'checkNew');
     fireEvent.click(screen.getByText('已经是最新版本'));
     await answersSettled(asked);
+    // A host round trip after the tap: a call the tap sent after an answer of its own would be in by then.
+    await act(() => ZelmoVimbaPlugin.getBuildVersion());
     expect(host.callsTo('checkNew')).toHaveLength(1);
     expect(updateRow().style.opacity).toBe('');
   });
@@ -126,6 +128,7 @@ describe('the update row', () => {
     const asked = vi.spyOn(ZelmoVimbaPlugin, 'checkNew');
     fireEvent.click(screen.getByText('已经是最新版本'));
     await answersSettled(asked);
+    await act(() => ZelmoVimbaPlugin.getBuildVersion());
     expect(host.callsTo('checkNew')).toEqual([]);
   });
 });
