@@ -19,30 +19,19 @@ export interface TransferredJson {
 export function toTransfer(value: JsonValue): TransferredJson {
   const holders: Holder[] = [];
   const keys: (string | number)[] = [];
-  const visit = (item: JsonValue): void => {
-    if (Array.isArray(item)) {
-      for (let index = 0; index < item.length; index++) {
-        const element = item[index] as JsonValue;
-        if (element instanceof JsonDouble) {
-          item[index] = element.value;
-          holders.push(item);
-          keys.push(index);
-        } else if (typeof element === 'object' && element !== null) visit(element);
-      }
-      return;
-    }
-    if (typeof item !== 'object' || item === null || item instanceof JsonDouble) return;
-    for (const key of Object.keys(item)) {
-      const member = item[key] as JsonValue;
+  const visit = (holder: Holder): void => {
+    const members = holder as Record<string | number, JsonValue>;
+    for (const key of Array.isArray(holder) ? holder.keys() : Object.keys(holder)) {
+      const member = members[key] as JsonValue;
       if (member instanceof JsonDouble) {
-        item[key] = member.value;
-        holders.push(item);
+        members[key] = member.value;
+        holders.push(holder);
         keys.push(key);
       } else if (typeof member === 'object' && member !== null) visit(member);
     }
   };
   if (value instanceof JsonDouble) return { value: value.value, holders, keys, isDouble: true };
-  visit(value);
+  if (typeof value === 'object' && value !== null) visit(value);
   return { value, holders, keys, isDouble: false };
 }
 
