@@ -11,114 +11,156 @@ export function encodeHostMessage(message: HostMessage): string {
   return stringifyJson(message as unknown as JsonValue);
 }
 
+/** A host text read: the message, or why it is dropped (kinds and field names only, never a value). */
+export type DecodedHostText = { readonly message: HostMessage } | { readonly problem: string };
+
+const knownTypes = ['reply', 'event', 'eventError', 'endOfStream', 'containerOpen', 'containerShow', 'containerHide', 'backPressed', 'containerClose', 'system'];
+
+/** Why one field of a host message cannot be read. */
+class FieldProblem extends Error {}
+
 /**
- * Reads one host message. Answers null for anything that is not a well-formed message of a known type:
- * such texts are dropped by the bridge. Every field the protocol names must be there (null written as
- * null); only the fields of a system message may be left out.
+ * Reads one host text. Every field the protocol names must be there (null written as null); only the fields
+ * of a system message may be left out. Anything else is not a message, and the answer says why.
  */
-export function decodeHostMessage(text: unknown): HostMessage | null {
-  if (typeof text !== 'string') return null;
+export function readHostText(text: string): DecodedHostText {
   let value: JsonValue;
   try {
     value = parseJson(text);
   } catch {
-    return null;
+    return { problem: 'a host message must be one JSON text, and this text is not JSON' };
   }
-  if (!isJsonMap(value)) return null;
-  return readMessage(value);
+  if (!isJsonMap(value)) return { problem: `a host message must be a JSON object, got ${kindOf(value)}` };
+  if (typeof value.type !== 'string') return { problem: `a host message needs "type" as a text, ${got(value.type)}` };
+  if (!knownTypes.includes(value.type)) return { problem: `a host message has a "type" the module does not know (it knows ${knownTypes.join(', ')})` };
+  try {
+    return { message: readMessage(value) };
+  } catch (error) {
+    if (!(error instanceof FieldProblem)) throw error;
+    return { problem: `a host "${value.type}" message needs ${error.message}` };
+  }
 }
 
-function readMessage(map: JsonMap): HostMessage | null {
+function readMessage(map: JsonMap): HostMessage {
   switch (map.type) {
-    case 'reply': {
-      const id = readId(map.id);
-      const result = readResult(map.result);
-      return id === null || result === null ? null : { type: 'reply', id, result };
-    }
-    case 'event': {
-      const id = readId(map.id);
-      return id === null || !('event' in map) ? null : { type: 'event', id, event: map.event ?? null };
-    }
-    case 'eventError': {
-      const id = readId(map.id);
-      const message = readNullableText(map.message);
-      if (id === null || typeof map.code !== 'string' || message === undefined) return null;
-      return { type: 'eventError', id, code: map.code, message };
-    }
-    case 'endOfStream': {
-      const id = readId(map.id);
-      return id === null ? null : { type: 'endOfStream', id };
-    }
+    case 'reply':
+      return { type: 'reply', id: readId(map), result: readResult(map.result) };
+    case 'event':
+      return { type: 'event', id: readId(map), event: present(map, 'event', 'any JSON value (null for nothing)') };
+    case 'eventError':
+      return { type: 'eventError', id: readId(map), code: readText(map, 'code'), message: readNullableText(map, 'message') };
+    case 'endOfStream':
+      return { type: 'endOfStream', id: readId(map) };
     case 'containerOpen': {
-      const params = map.params;
-      if (typeof map.containerId !== 'string' || typeof map.pageName !== 'string') return null;
-      if (params !== null && !isJsonMap(params)) return null;
-      return { type: 'containerOpen', containerId: map.containerId, pageName: map.pageName, params };
+      const containerId = readText(map, 'containerId');
+      const pageName = readText(map, 'pageName');
+      const params = present(map, 'params', 'an object or null');
+      if (params !== null && !isJsonMap(params)) throw wrongKind('params', 'an object or null', params);
+      return { type: 'containerOpen', containerId, pageName, params };
     }
     case 'containerShow':
     case 'containerHide':
     case 'backPressed':
     case 'containerClose':
-      return typeof map.containerId === 'string' ? { type: map.type, containerId: map.containerId } : null;
-    case 'system':
-      return readSystem(map);
+      return { type: map.type, containerId: readText(map, 'containerId') };
     default:
-      return null;
+      return readSystem(map);
   }
 }
 
-function readId(value: JsonValue | undefined): number | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
+/** The kind of a JSON value, as a console line may name it. */
+function kindOf(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (value instanceof JsonDouble) return 'a double';
+  switch (typeof value) {
+    case 'string':
+      return 'a text';
+    case 'boolean':
+      return 'a boolean';
+    case 'object':
+      return 'an object';
+    default:
+      return 'an integer';
+  }
 }
 
-/** A text or null; undefined when the value is missing or of another kind. */
-function readNullableText(value: JsonValue | undefined): string | null | undefined {
-  return value === null || typeof value === 'string' ? value : undefined;
+function got(value: JsonValue | undefined): string {
+  return value === undefined ? 'and it is missing' : `got ${kindOf(value)}`;
 }
 
-function readResult(value: JsonValue | undefined): CallResult | null {
-  if (!isJsonMap(value)) return null;
+function wrongKind(field: string, expected: string, value: JsonValue | undefined): FieldProblem {
+  return new FieldProblem(`"${field}" as ${expected}, ${got(value)}`);
+}
+
+function present(map: JsonMap, field: string, expected: string, path = field): JsonValue {
+  const value = map[field];
+  if (value === undefined) throw wrongKind(path, expected, value);
+  return value;
+}
+
+function readId(map: JsonMap): number {
+  const id = map.id;
+  if (typeof id === 'number' && Number.isSafeInteger(id)) return id;
+  throw wrongKind('id', 'a whole number', id);
+}
+
+function readText(map: JsonMap, field: string, path = field): string {
+  const value = map[field];
+  if (typeof value === 'string') return value;
+  throw wrongKind(path, 'a text', value);
+}
+
+function readNullableText(map: JsonMap, field: string, path = field): string | null {
+  const value = map[field];
+  if (value === null || typeof value === 'string') return value;
+  throw wrongKind(path, 'a text or null', value);
+}
+
+function readResult(value: JsonValue | undefined): CallResult {
+  if (!isJsonMap(value)) throw wrongKind('result', 'an object', value);
   switch (value.kind) {
     case 'value':
-      return value.value === undefined ? null : { kind: 'value', value: value.value };
-    case 'error': {
-      const message = readNullableText(value.message);
-      if (typeof value.code !== 'string' || message === undefined) return null;
-      return { kind: 'error', code: value.code, message };
-    }
+      return { kind: 'value', value: present(value, 'value', 'any JSON value (null for nothing)', 'result.value') };
+    case 'error':
+      return { kind: 'error', code: readText(value, 'code', 'result.code'), message: readNullableText(value, 'message', 'result.message') };
     case 'notImplemented':
       return { kind: 'notImplemented' };
-    default:
-      return null;
+    default: {
+      const expected = 'one of "value", "error", "notImplemented"';
+      if (typeof value.kind === 'string') throw new FieldProblem(`"result.kind" as ${expected}, got another text`);
+      throw wrongKind('result.kind', expected, value.kind);
+    }
   }
 }
 
-function readNumber(value: JsonValue | undefined): number | null {
-  if (value instanceof JsonDouble) return Number.isFinite(value.value) ? value.value : null;
-  return typeof value === 'number' ? value : null;
+/** A number from a system message: an integer or a finite double, above 0 or at least 0 as asked. */
+function readMetric(map: JsonMap, field: string, path: string, positive: boolean): number {
+  const value = map[field];
+  const number = value instanceof JsonDouble ? value.value : typeof value === 'number' ? value : null;
+  const expected = positive ? 'a number above 0' : 'a number of 0 or more';
+  if (number === null || !Number.isFinite(number)) throw wrongKind(path, expected, value);
+  if (positive ? number <= 0 : number < 0) throw new FieldProblem(`"${path}" as ${expected}, got ${positive ? 'a number of 0 or less' : 'a negative number'}`);
+  return number;
 }
 
-function readSystem(map: JsonMap): SystemMessage | null {
+function readArea(map: JsonMap, field: string): JsonMap {
+  const value = map[field];
+  if (!isJsonMap(value)) throw wrongKind(field, 'an object', value);
+  return value;
+}
+
+function readSystem(map: JsonMap): SystemMessage {
   const message: { -readonly [K in keyof SystemMessage]: SystemMessage[K] } = { type: 'system' };
-  if (map.textScale !== undefined) {
-    const textScale = readNumber(map.textScale);
-    if (textScale === null || textScale <= 0) return null;
-    message.textScale = textScale;
-  }
+  if (map.textScale !== undefined) message.textScale = readMetric(map, 'textScale', 'textScale', true);
   if (map.screen !== undefined) {
-    if (!isJsonMap(map.screen)) return null;
-    const width = readNumber(map.screen.width);
-    const height = readNumber(map.screen.height);
-    if (width === null || height === null || width < 0 || height < 0) return null;
-    message.screen = { width, height };
+    const screen = readArea(map, 'screen');
+    message.screen = { width: readMetric(screen, 'width', 'screen.width', false), height: readMetric(screen, 'height', 'screen.height', false) };
   }
   if (map.safeArea !== undefined) {
-    if (!isJsonMap(map.safeArea)) return null;
-    const { top, right, bottom, left } = map.safeArea;
-    const insets = [top, right, bottom, left].map(readNumber);
-    if (insets.some((inset) => inset === null || inset < 0)) return null;
-    const [t = 0, r = 0, b = 0, l = 0] = insets as number[];
-    message.safeArea = { top: t, right: r, bottom: b, left: l };
+    const area = readArea(map, 'safeArea');
+    const [top, right, bottom, left] = (['top', 'right', 'bottom', 'left'] as const).map((side) => readMetric(area, side, `safeArea.${side}`, false));
+    message.safeArea = { top: top ?? 0, right: right ?? 0, bottom: bottom ?? 0, left: left ?? 0 };
   }
   return message;
 }

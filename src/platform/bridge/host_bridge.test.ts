@@ -1,5 +1,5 @@
 import { ZelmoVimbaPlugin } from '../../common/plugin/zelmo_vimba_plugin';
-import { attachTransport, heldSubscriptionCount, HostEventError, invokeMethod, listenEventChannel } from './host_bridge';
+import { attachTransport, heldSubscriptionCount, HostEventError, invokeMethod, listenEventChannel, waitingCallCount } from './host_bridge';
 import { reply, TestHost } from './test_host';
 
 describe('host bridge', () => {
@@ -8,16 +8,38 @@ describe('host bridge', () => {
     host = TestHost.install();
   });
 
-  it('drops malformed texts and replies to unknown calls without touching the calls in flight', async () => {
+  it('drops malformed texts with one console line each, and replies to unknown calls quietly, without touching the calls in flight', async () => {
+    const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => {});
     host.on('getToken', reply.never());
     const token = ZelmoVimbaPlugin.getToken();
     const [call] = host.pending;
     for (const text of ['not json', '{"type":"nope"}', '{"type":"reply","id":99999,"result":{"kind":"value","value":"x"}}', '{"type":"event","id":12345,"event":"x"}']) {
       host.sendText(text);
     }
+    expect(console.mock.calls.map(([line]) => String(line))).toEqual([
+      expect.stringContaining('this text is not JSON; dropped.'),
+      expect.stringContaining('a "type" the module does not know'),
+    ]);
     host.replyTo(call!, reply.value('t'));
     expect(await token).toBe('t');
     expect(host.unhandledErrors).toEqual([]);
+  });
+
+  it.each([
+    ['a reply without its value', { kind: 'value' }, '"result.value" as any JSON value (null for nothing), and it is missing'],
+    ['a host error without its message', { kind: 'error', code: 'E_SECRET' }, '"result.message" as a text or null, and it is missing'],
+  ])('drops %s with one console line naming the field, and the call waits on for a good reply', async (_label, result, problem) => {
+    const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => {});
+    host.on('getEnv', reply.never());
+    const env = ZelmoVimbaPlugin.getEnv();
+    const [call] = host.pending;
+    host.sendText(JSON.stringify({ type: 'reply', id: call!.id, result }));
+    expect(console).toHaveBeenCalledTimes(1);
+    expect(console.mock.calls[0]![0]).toBe(`zelmo bridge: a host "reply" message needs ${problem}; dropped. See "Embedding in a host app" in the module's README.`);
+    expect(waitingCallCount()).toBe(1);
+    host.replyTo(call!, reply.value(2));
+    expect(await env).toBe(2);
+    expect(console).toHaveBeenCalledTimes(1);
   });
 
   it('uses the first reply to a call and drops a second one', async () => {

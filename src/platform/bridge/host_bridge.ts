@@ -1,6 +1,7 @@
 import type { JsonValue } from '../json/json_value';
 import { reportUnhandledError } from '../errors/unhandled_error';
-import { decodeHostMessage, encodeModuleMessage } from './codec';
+import { encodeModuleMessage, readHostText } from './codec';
+import { reportDroppedMessage } from './dropped_message';
 import {
   EVENT_CHANNEL,
   METHOD_CHANNEL,
@@ -82,10 +83,14 @@ export function hostPlatform(): HostPlatform | null {
   return transport?.platform ?? null;
 }
 
-/** Takes one text from the host. Texts that are not well-formed messages, or that name no open call or subscription, are dropped. */
-export function receiveHostText(text: unknown): void {
-  const message = decodeHostMessage(text);
-  if (message) dispatch(message);
+/**
+ * Takes one text from the host. A text that is not a well-formed message is dropped with one console line
+ * saying why; one that names no open call or subscription is dropped quietly.
+ */
+export function receiveHostText(text: string): void {
+  const read = readHostText(text);
+  if ('message' in read) dispatch(read.message);
+  else reportDroppedMessage(read.problem);
 }
 
 function dispatch(message: HostMessage): void {

@@ -15,8 +15,10 @@ describe('system metrics', () => {
       safeArea: { top: 47, right: 0, bottom: 34, left: 0 },
     });
     expect(changed).toHaveBeenCalledTimes(2);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     host.sendText('{"type":"system","textScale":"big"}');
     expect(getSystemMetrics().textScale).toBe(1.3);
+    expect(error).toHaveBeenCalledTimes(1);
     stop();
   });
 });
