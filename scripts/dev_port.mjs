@@ -1,11 +1,19 @@
-// The dev host's port (--port=N, else PORT, else 5317) and what to say when it is taken.
+// The dev host's port (--port=N, else PORT, else 5317) and what to say when it is taken or unreadable.
 import { createServer } from 'node:net';
 
 export const DEFAULT_DEV_PORT = 5317;
 
+const accepted = 'accepted: --port=N or PORT=N, with N a whole number from 0 to 65535 (0 picks a free one)';
+
+/** The port asked for, or the one line that says why the ask cannot be read and what is accepted. */
 export function devHostPort(argv = process.argv, env = process.env) {
-  const portArg = argv.find((arg) => arg.startsWith('--port='));
-  return portArg ? Number(portArg.slice('--port='.length)) : Number(env.PORT ?? DEFAULT_DEV_PORT);
+  if (argv.includes('--port')) return { problem: `npm start: --port takes its value after "=" (--port=5400); ${accepted}.` };
+  const portArg = argv.findLast((arg) => arg.startsWith('--port='));
+  if (!portArg && !env.PORT) return { port: DEFAULT_DEV_PORT };
+  const [given, text] = portArg ? [portArg, portArg.slice('--port='.length)] : [`PORT=${env.PORT}`, env.PORT];
+  const port = Number(text);
+  if (!/^\d{1,5}$/.test(text) || port > 65535) return { problem: `npm start: ${given} is not a port; ${accepted}.` };
+  return { port };
 }
 
 export function portInUseLine(port) {

@@ -64,9 +64,22 @@ describe('a port in use', () => {
   });
 });
 
-it('npm test without Chromium stops with its one line before type-checking', async () => {
-  const finished = await runScript('scripts/test.mjs', [], { CHROMIUM_PATH: resolve(root, 'no-such-chromium'), SKIP_E2E: undefined });
+it.each<[string, string[], Record<string, string>, string]>([
+  ['a port that is not a number', ['--port=abc'], {}, 'npm start: --port=abc is not a port; '],
+  ['a port beyond 65535', ['--port=70000'], {}, 'npm start: --port=70000 is not a port; '],
+  ['the port as a second word', ['--port', '5400'], {}, 'npm start: --port takes its value after "=" (--port=5400); '],
+  ['a PORT that is not a number', [], { PORT: 'abc' }, 'npm start: PORT=abc is not a port; '],
+])('makes npm start stop with one line saying what is accepted, building nothing (%s)', async (_case, args, env, start) => {
+  const finished = await runScript('scripts/start.mjs', args, env);
   expect(finished.code).toBe(1);
   expect(finished.stdout).toBe('');
-  expect(finished.stderr.trimEnd().split('\n')).toEqual([expect.stringMatching(/^Chromium is missing: .*SKIP_E2E=1/)]);
+  expect(finished.stderr).toBe(`${start}accepted: --port=N or PORT=N, with N a whole number from 0 to 65535 (0 picks a free one).\n`);
+}, 15_000);
+
+it('npm test without Chromium stops with its one line, naming the path it tried, before type-checking', async () => {
+  const tried = resolve(root, 'no-such-chromium');
+  const finished = await runScript('scripts/test.mjs', [], { CHROMIUM_PATH: tried, SKIP_E2E: undefined });
+  expect(finished.code).toBe(1);
+  expect(finished.stdout).toBe('');
+  expect(finished.stderr.trimEnd().split('\n')).toEqual([`Chromium is missing: CHROMIUM_PATH names ${tried}, which does not exist. The browser tests need it on PATH or in CHROMIUM_PATH (Debian: apt-get install chromium); set SKIP_E2E=1 to skip them.`]);
 }, 15_000);

@@ -4,14 +4,19 @@ import { delimiter, join } from 'node:path';
 
 const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
-export function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
+export function findChromium(env = process.env) {
+  const configured = env.CHROMIUM_PATH;
   if (configured) return existsSync(configured) ? configured : undefined;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+  for (const dir of (env.PATH ?? '').split(delimiter)) {
     for (const name of names) {
       const candidate = join(dir, name);
       if (dir && existsSync(candidate)) return candidate;
     }
   }
   return undefined;
+}
+
+/** Where the search looked, for the line that says Chromium is missing. */
+export function chromiumSearched(env = process.env) {
+  return env.CHROMIUM_PATH ? `CHROMIUM_PATH names ${env.CHROMIUM_PATH}, which does not exist` : `none of ${names.join(', ')} is on PATH`;
 }

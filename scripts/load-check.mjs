@@ -6,14 +6,14 @@ import { spawn, spawnSync } from 'node:child_process';
 import { appendFileSync, cpSync, mkdtempSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { findChromium } from './find-chromium.mjs';
+import { chromiumSearched, findChromium } from './find-chromium.mjs';
 import { root } from './run.mjs';
 
 const browserOnly = process.argv.includes('--browser');
 const runs = Number(process.argv.slice(2).find((arg) => /^\d+$/.test(arg)) ?? '5');
 const chromium = findChromium();
 if (!chromium) {
-  console.error('Chromium is missing: the load check runs the browser tests (set CHROMIUM_PATH).');
+  console.error(`Chromium is missing: ${chromiumSearched()}. The load check runs the browser tests (set CHROMIUM_PATH).`);
   process.exit(1);
 }
 

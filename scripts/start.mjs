@@ -4,8 +4,13 @@ import { devHostPort, portInUseLine, portIsFree } from './dev_port.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
 import { bin, buildAll, root } from './run.mjs';
 
-// A taken port is told before anything is built.
-const port = devHostPort();
+// A port that cannot be read, or is taken, is told before anything is built.
+const asked = devHostPort();
+if ('problem' in asked) {
+  console.error(asked.problem);
+  process.exit(1);
+}
+const { port } = asked;
 if (!(await portIsFree(port))) {
   console.error(portInUseLine(port));
   process.exit(1);

@@ -1,6 +1,6 @@
 // npm test: install what is missing, then type-check, lint, unit tests and browser tests.
 import { ensureDeps } from './ensure-deps.mjs';
-import { findChromium } from './find-chromium.mjs';
+import { chromiumSearched, findChromium } from './find-chromium.mjs';
 import { bin, buildAll, buildGallery, run, runVitest, skip, summariseOnExit } from './run.mjs';
 
 // The browser tests come last; a missing Chromium is told before anything else runs.
@@ -8,7 +8,7 @@ const e2e = process.env.SKIP_E2E !== '1';
 const chromium = e2e ? findChromium() : undefined;
 if (e2e && !chromium) {
   console.error(
-    'Chromium is missing: the browser tests need it on PATH or in CHROMIUM_PATH (Debian: apt-get install chromium); set SKIP_E2E=1 to skip them.',
+    `Chromium is missing: ${chromiumSearched()}. The browser tests need it on PATH or in CHROMIUM_PATH (Debian: apt-get install chromium); set SKIP_E2E=1 to skip them.`,
   );
   process.exit(1);
 }

@@ -2,7 +2,12 @@ import { devHostPort, portInUseLine } from '../../scripts/dev_port.mjs';
 import { isAddressInUse, startDevServer } from './dev_server';
 import { buildDevelopmentModule } from './module_build';
 
-const port = devHostPort();
+const asked = devHostPort();
+if ('problem' in asked) {
+  console.error(asked.problem);
+  process.exit(1);
+}
+const { port } = asked;
 
 // The dev host serves the module built with the development settings, whose server origins are the stand-in backend.
 const moduleDir = buildDevelopmentModule();
