@@ -11,8 +11,12 @@ const registered = (name: string) => new RegExp(`lazyPage\\(\\s*'${name}'`).test
 const suite = browserSuite({ module: 'development' });
 
 describe('dev host with the module engine', () => {
-  it('the engine starts in the web view, says ready and asks the host for its set-up values', async () => {
+  it('the engine starts in the web view, says ready and asks the host for its set-up values, with no console error', async () => {
     const host = await suite.open({ env: 2 });
+    const errors: string[] = [];
+    host.page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
     await host.waitForEngine();
     await poll(async () => (await host.callLog()).find((c) => c.method === 'getEnv')?.reply).toBe('2');
     expect((await host.callLog()).map((c) => c.method)).toEqual(expect.arrayContaining(['getProxy', 'getEnv', 'getOs']));
@@ -20,6 +24,7 @@ describe('dev host with the module engine', () => {
     await host.page.getByTestId('control-platform').selectOption('ios');
     await host.waitForEngine();
     await poll(async () => (await host.callLog()).filter((c) => c.method === 'getEnv').length).toBe(2);
+    expect(errors).toEqual([]);
   });
 
   it.skipIf(!registered('modify_name')).each(['android', 'ios'] as const)('modify_name on %s: a saved name goes out signed, the backend keeps it and the host hears of it', async (platform) => {
@@ -44,6 +49,20 @@ describe('dev host with the module engine', () => {
       expect(await host.callsOf('toast')).toEqual([]);
     }
     expect(await host.shownText()).not.toContain(devSettings.loginToken);
+  });
+
+  it.skipIf(!registered('modify_name'))('modify_name on android: the host toast holds the too-long message on one line', async () => {
+    const host = await suite.open({ page: 'modify_name', params: { stuName: '林小墨' } });
+    await host.webView.locator('input').fill('林墨墨墨墨墨墨');
+    await host.webView.getByText('保存', { exact: true }).click();
+    const toast = host.page.getByTestId('toast');
+    await poll(() => toast.textContent()).toBe('姓名或昵称不能超过6个字哦');
+    const lines = await toast.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    });
+    expect(lines).toBe(1);
   });
 
   it.skipIf(!registered('modify_name'))('modify_name: a server refusal is shown and the page stays open', async () => {

@@ -56,7 +56,9 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
       req.socket.destroy();
       return;
     }
-    const served = path.startsWith('/devhost-assets/')
+    const served = path === '/favicon.ico'
+      ? await serveStatic(resolve(projectRoot, 'devhost'), '/favicon.svg', res)
+      : path.startsWith('/devhost-assets/')
       ? await serveStatic(assetsDir, path.slice('/devhost-assets'.length), res)
       : path.startsWith('/module/')
         ? await serveStatic(moduleDir, path.slice('/module'.length), res)

@@ -18,22 +18,24 @@ export function EventPanel({ host, subscriptions }: { readonly host: BridgeHost;
     <section className="panel" aria-label="host events">
       <h2>Host events</h2>
       <div className="muted" data-testid="subscriptions">
-        subscriptions: {subscriptions.length === 0 ? 'none' : subscriptions.join(', ')}
+        open subscriptions (listen ids): {subscriptions.length === 0 ? 'none' : subscriptions.join(', ')}
       </div>
-      <div className="preset-row">
+      <div className="preset-row" role="group" aria-label="fill the text box with">
+        <span className="muted">fill the text box:</span>
         {presets.map(([label, value]) => (
           <button key={label} onClick={() => setText(value)}>
             {label}
           </button>
         ))}
       </div>
-      <textarea data-testid="event-text" rows={2} value={text} onChange={(e) => setText(e.target.value)} />
-      <div className="preset-row">
+      <textarea data-testid="event-text" aria-label="event text" rows={2} value={text} onChange={(e) => setText(e.target.value)} />
+      <div className="preset-row" role="group" aria-label="push to the module now">
+        <span className="muted">push now:</span>
         <button data-testid="event-push" onClick={() => host.pushEvent(text)}>
-          push event text
+          the text above
         </button>
-        <button onClick={() => host.pushEventError('DEVHOST_EVENT_ERROR', 'error event from the dev host')}>push error event</button>
-        <button onClick={() => host.pushEvent(7)}>push a number</button>
+        <button onClick={() => host.pushEventError('DEVHOST_EVENT_ERROR', 'error event from the dev host')}>an error event</button>
+        <button onClick={() => host.pushEvent(7)}>the number 7 as an event</button>
       </div>
     </section>
   );
