@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { isJsonMap, parseJson, type JsonMap } from '../../src/platform/json/json_value';
 import type { BridgeHost } from './host/bridge_host';
 import type { HostControls } from './host/host_methods';
@@ -49,15 +49,6 @@ export function DevHost({ host, wiring }: { readonly host: BridgeHost; readonly 
   const [controls, setControls] = useState<HostControls>(wiring.controls);
   const [engineKey, setEngineKey] = useState(0);
   const snapshot = useSyncExternalStore(host.subscribe, host.getSnapshot);
-
-  useEffect(() => {
-    const onMessage = (event: MessageEvent) => {
-      if (!wiring.isFrameWindow(event.source) || event.origin !== location.origin) return;
-      if (typeof event.data === 'string') host.receive(event.data);
-    };
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }, [host, wiring]);
 
   const change = (next: Partial<HostControls>) => {
     const { controls: updated, network } = wiring.update(next);

@@ -24,6 +24,8 @@ const host = new BridgeHost({
   patchProfile,
   extraSecrets: [developmentConfig.fallbackLoginToken],
 });
+// The host listens before the web view exists: the engine's first messages come as soon as its page loads.
+wiring.listen(window, (text) => host.receive(text));
 const start = initialPage(query);
 if (start) host.openModulePage(start.pageName, start.params);
 

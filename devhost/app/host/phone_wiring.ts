@@ -37,4 +37,17 @@ export class PhoneWiring {
   isFrameWindow(source: MessageEventSource | null): boolean {
     return source !== null && source === this.frame?.contentWindow;
   }
+
+  /**
+   * Hands `receive` every text the web view posts from our origin; answers a function that stops it. Called
+   * before the web view exists, so not even its first messages can come too early.
+   */
+  listen(scope: Window, receive: (text: string) => void): () => void {
+    const onMessage = (event: MessageEvent) => {
+      if (!this.isFrameWindow(event.source) || event.origin !== scope.location.origin) return;
+      if (typeof event.data === 'string') receive(event.data);
+    };
+    scope.addEventListener('message', onMessage);
+    return () => scope.removeEventListener('message', onMessage);
+  }
 }
