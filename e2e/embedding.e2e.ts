@@ -67,15 +67,21 @@ function hostScript(): void {
     checkSchoolTip: '{"info":"","tip":""}',
     getGradeList: '[{"code":"4","name":"四年级"}]',
   };
+  // What JSONObject writes for put("value", JSONObject.NULL) and JSONSerialization for NSNull(): the key, with null.
+  const nothing = '{"kind":"value","value":null}';
+  // What JSONObject writes for put("value", null): the key is gone.
+  const keyRemoved = '{"kind":"value"}';
+  let osAsked = false;
   scope.ZelmoHostAndroid = {
     postMessage(text) {
       const message = JSON.parse(text) as { type: string; id: number; method: string };
       scope.sent.push(message);
       if (message.type !== 'call') return;
-      const result = message.method in answers || message.method.startsWith('get')
-        ? { kind: 'value', value: answers[message.method] ?? 'x' }
-        : { kind: 'value', value: null };
-      setTimeout(() => scope.__zelmoBridge?.receive(JSON.stringify({ type: 'reply', id: message.id, result })), 0);
+      let result = message.method in answers || message.method.startsWith('get') ? JSON.stringify({ kind: 'value', value: answers[message.method] ?? 'x' }) : nothing;
+      // The first "getOs" is answered as a host that wrote its null with put("value", null) would.
+      if (message.method === 'getOs' && !osAsked) result = keyRemoved;
+      if (message.method === 'getOs') osAsked = true;
+      setTimeout(() => scope.__zelmoBridge?.receive(`{"type":"reply","id":${message.id},"result":${result}}`), 0);
     },
   };
 }
@@ -138,6 +144,10 @@ describe('embedding the built module', () => {
 
   it('runs from an https asset origin under its shipped policy: ready, a page, a server request, the worker and the images', async () => {
     const { page, serverRequests } = await assetLoaderPage();
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
     await page.goto(MODULE_URL);
     const ready = async () => (await sent(page)).filter((message) => message.type === 'ready');
     await expect.poll(ready).toEqual([{ type: 'ready', protocol: 1 }]);
@@ -156,6 +166,10 @@ describe('embedding the built module', () => {
     await toModule(page, { type: 'event', id: listen.id, event: JSON.stringify({ key: 'modifyName', info: '林小栗' }) });
     await expect.poll(() => page.getByText('林小栗').count()).toBeGreaterThan(0);
     expect(await violations(page)).toEqual([]);
+    // Replies of null are taken quietly; the reply without its "value" is dropped with one line naming the field.
+    expect(consoleErrors).toEqual([
+      'zelmo bridge: a host "reply" message needs "result.value" as any JSON value (null for nothing), and it is missing; dropped. See "Embedding in a host app" in the module\'s README.',
+    ]);
 
     // The policy is in force: a request to an origin outside it is refused and reported.
     const refused = await page.evaluate(() => fetch('https://elsewhere.example/x').then(() => 'sent', () => 'refused'));
