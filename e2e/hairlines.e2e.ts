@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { poll, type DevHostPage } from './harness/devhost';
 import { webViewFrame } from './harness/axe';
-import { lineColourRows } from './harness/pixels';
+import { decodePng, lineColourRows } from './harness/pixels';
 import { animationsDone } from './harness/settle';
 import { browserSuite } from './harness/suite';
 
@@ -16,6 +16,14 @@ async function paintedRowsOf(host: DevHostPage, lines: Locator): Promise<number[
   return rows;
 }
 
+it('the pixel tests read the layout a phone draws: a box 10.5 CSS px down starts on device row 21 at pixel ratio 2', async () => {
+  const page = await suite.newPageOnRealScreen({ deviceScaleFactor: 2, width: 1400, height: 1000 });
+  await page.setContent('<body style="margin:0;background:#fff"><div style="height:10.5px"></div><div id="box" style="height:4px;background:#f00"></div></body>');
+  const pixels = await decodePng(await page.screenshot({ clip: { x: 0, y: 0, width: 10, height: 20 } }));
+  const redRows = Array.from({ length: pixels.height }, (_, y) => y).filter((y) => pixels.at(5, y)[1] < 128);
+  expect(redRows[0]).toBe(21);
+});
+
 describe.each([
   ['android', '12', 1],
   ['android', '12', 2],
@@ -28,7 +36,8 @@ describe.each([
   const name = `${platform}${androidVersion ? `-${androidVersion}` : ''}-dpr${deviceScaleFactor}`;
 
   it('every divider of the settings and the profile and the toolbar line paint, the toolbar line inside its bar', async () => {
-    const host = await suite.open({ platform, androidVersion, deviceScaleFactor, page: 'setting', viewport: { width: 1400, height: 950 } });
+    const host = await suite.openOnRealScreen({ deviceScaleFactor, width: 1400, height: 1000 }, { platform, androidVersion, page: 'setting' });
+    expect(await host.page.evaluate(() => devicePixelRatio)).toBe(deviceScaleFactor);
     const settingLines = pageOf(host, 'setting').locator('[role="separator"]');
     await poll(() => settingLines.count(), 20_000).toBeGreaterThanOrEqual(10);
     // The page may still be sliding in: its box is read where it comes to rest.

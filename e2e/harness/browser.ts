@@ -4,8 +4,19 @@ import { chromium, type Browser, type Locator, type Page } from 'playwright-core
 
 export const artifactsDir = resolve(import.meta.dirname, '..', 'artifacts');
 
-/** Launches the Chromium that scripts/test.mjs found (CHROMIUM_PATH), headless and offline-friendly. */
-export async function launchBrowser(): Promise<Browser> {
+/** A screen of a real pixel ratio: the browser draws at that scale, as a phone does, in a window of that size. */
+export interface RealScreen {
+  readonly deviceScaleFactor: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Launches the Chromium that scripts/test.mjs found (CHROMIUM_PATH), headless and offline-friendly. With a
+ * `screen`, Chromium itself runs at its scale factor; its pages must then be opened without an emulated
+ * viewport (`viewport: null`), whose pixel ratio would lay out in whole CSS pixels as no phone does.
+ */
+export async function launchBrowser(screen?: RealScreen): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   return chromium.launch({
     executablePath,
@@ -17,6 +28,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(screen ? [`--force-device-scale-factor=${screen.deviceScaleFactor}`, `--window-size=${screen.width},${screen.height}`] : []),
     ],
   });
 }

@@ -35,8 +35,10 @@ export interface OpenOptions {
   /** The Android version the host answers, one of the dev host's (see its controls). */
   readonly androidVersion?: string;
   readonly viewport?: { width: number; height: number };
-  /** The screen's device pixel ratio (1 unless told). */
+  /** The screen's device pixel ratio (1 unless told), emulated by Playwright. */
   readonly deviceScaleFactor?: number;
+  /** The page takes the browser's own window and pixel ratio (a browser launched with a `RealScreen`). */
+  readonly realScreen?: boolean;
 }
 
 export interface CallRow {
@@ -211,7 +213,9 @@ export class DevHostPage {
 
 /** Opens the dev host in a new page; `page` opens a module page by name once the engine is ready. */
 export async function openDevHost(browser: Browser, server: RunningDevServer, options: OpenOptions = {}): Promise<DevHostPage> {
-  const page = await browser.newPage({ viewport: options.viewport ?? { width: 1600, height: 1000 }, deviceScaleFactor: options.deviceScaleFactor ?? 1 });
+  const page = await browser.newPage(
+    options.realScreen ? { viewport: null } : { viewport: options.viewport ?? { width: 1600, height: 1000 }, deviceScaleFactor: options.deviceScaleFactor ?? 1 },
+  );
   const query = new URLSearchParams();
   if (options.platform) query.set('platform', options.platform);
   if (options.env) query.set('env', String(options.env));

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { RunningDevServer } from '../../devhost/server/dev_server';
-import { launchBrowser } from './browser';
+import { launchBrowser, type RealScreen } from './browser';
 import { stopClock } from './gestures';
 import { developmentModule, fakeModuleDir, openDevHost, startDevHostServer, type DevHostPage, type OpenOptions } from './devhost';
 
@@ -32,6 +32,13 @@ export interface BrowserSuite {
   readonly browser: Browser;
   /** Opens the dev host in a page of its own (see `openDevHost`). */
   open(options?: OpenOptions): Promise<DevHostPage>;
+  /**
+   * Opens the dev host in a browser that runs at the screen's real pixel ratio, as a phone draws, rather than
+   * an emulated one: for tests that read pixels. One such browser per screen, started on first use.
+   */
+  openOnRealScreen(screen: RealScreen, options?: Omit<OpenOptions, 'viewport' | 'deviceScaleFactor' | 'realScreen'>): Promise<DevHostPage>;
+  /** A plain page of its own in the browser that runs at the screen's real pixel ratio. */
+  newPageOnRealScreen(screen: RealScreen): Promise<Page>;
   /** Opens a widget-gallery demo in a page of its own, on a phone-sized screen unless told otherwise. */
   openDemo(demo: string, options?: DemoOptions): Promise<Page>;
   /** A plain page of its own. */
@@ -45,6 +52,7 @@ export interface BrowserSuite {
 export function browserSuite(options: SuiteOptions = {}): BrowserSuite {
   let server: RunningDevServer | undefined;
   let browser: Browser | undefined;
+  const screenBrowsers = new Map<string, Promise<Browser>>();
   const contexts = new Set<BrowserContext>();
 
   beforeAll(async () => {
@@ -54,6 +62,7 @@ export function browserSuite(options: SuiteOptions = {}): BrowserSuite {
   }, 180_000);
 
   afterAll(async () => {
+    await Promise.all([...screenBrowsers.values()].map(async (started) => (await started).close()));
     await browser?.close();
     await server?.close();
   });
@@ -68,6 +77,13 @@ export function browserSuite(options: SuiteOptions = {}): BrowserSuite {
     contexts.clear();
     await Promise.all(open.map((context) => context.close()));
   });
+
+  const screenBrowser = (screen: RealScreen): Promise<Browser> => {
+    const key = `${screen.deviceScaleFactor}@${screen.width}x${screen.height}`;
+    const started = screenBrowsers.get(key) ?? launchBrowser(screen);
+    screenBrowsers.set(key, started);
+    return started;
+  };
 
   const track = (page: Page): Page => {
     contexts.add(page.context());
@@ -87,6 +103,14 @@ export function browserSuite(options: SuiteOptions = {}): BrowserSuite {
       const host = await openDevHost(suite.browser, suite.server, openOptions);
       track(host.page);
       return host;
+    },
+    async openOnRealScreen(screen, openOptions = {}) {
+      const host = await openDevHost(await screenBrowser(screen), suite.server, { ...openOptions, realScreen: true });
+      track(host.page);
+      return host;
+    },
+    async newPageOnRealScreen(screen) {
+      return track(await (await screenBrowser(screen)).newPage({ viewport: null }));
     },
     async openDemo(demo, demoOptions = {}) {
       const context = await suite.browser.newContext({
