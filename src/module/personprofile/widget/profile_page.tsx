@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import avatarDefaultIcon from '../../../../assets/images/avatar_default_icon.webp';
 import backIcon from '../../../../assets/images/common_back_icon.webp';
 import arrowIcon from '../../../../assets/images/iv_arrow_right.webp';
@@ -7,7 +7,7 @@ import { CommonErrorView } from '../../../base/widget/common_error_view';
 import { NavigationManager } from '../../../common/route/navigation_manager';
 import { Hairline } from '../../../common/widget/hairline';
 import { useContainer } from '../../../platform/container/container_scope';
-import { useLifetime } from '../../../platform/lifecycle/use_lifetime';
+import { useCommittedModel } from '../../../platform/lifecycle/use_committed_model';
 import { scaledFontSize } from '../../../platform/media/text_scale';
 import { useBackHandler, usePageContext, type PageContext } from '../../../platform/navigator/page_context';
 import { pageTitle, usePageTitleFocus } from '../../../platform/focus/page_title_focus';
@@ -35,14 +35,9 @@ export function ProfilePage() {
   useEffect(() => {
     latestContainer.current = container;
   });
-  const [provider, setProvider] = useState<ProfileProvider | null>(null);
-  const made = useRef<ProfileProvider | null>(null);
-  useLifetime(
-    () => {
-      made.current = new ProfileProvider(screenContextOf(page, () => latestContainer.current));
-      setProvider(made.current);
-    },
-    () => made.current?.dispose(),
+  const provider = useCommittedModel(
+    () => new ProfileProvider(screenContextOf(page, () => latestContainer.current)),
+    (model) => model.dispose(),
   );
   if (!provider) return null;
   return <ProfileScreen provider={provider} page={page} container={container} />;
