@@ -8,6 +8,7 @@ import { NavigationManager } from '../../../common/route/navigation_manager';
 import { Hairline } from '../../../common/widget/hairline';
 import { useContainer } from '../../../platform/container/container_scope';
 import { useCommittedModel } from '../../../platform/lifecycle/use_committed_model';
+import { safeAreaInset } from '../../../platform/media/safe_area';
 import { scaledFontSize } from '../../../platform/media/text_scale';
 import { useBackHandler, usePageContext, type PageContext } from '../../../platform/navigator/page_context';
 import { pageTitle, usePageTitleFocus } from '../../../platform/focus/page_title_focus';
@@ -95,6 +96,7 @@ function AppBar({ onBack, onClear }: { onBack: () => void; onClear: () => void }
         position: 'relative',
         height: 50,
         flex: '0 0 50px',
+        paddingTop: safeAreaInset.top,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -107,7 +109,7 @@ function AppBar({ onBack, onClear }: { onBack: () => void; onClear: () => void }
         type="button"
         aria-label="返回"
         onClick={onBack}
-        style={{ position: 'absolute', left: 0, top: 0, height: 50, width: 50, border: 'none', background: 'none', padding: 15 }}
+        style={{ position: 'absolute', left: 0, top: safeAreaInset.top, height: 50, width: 50, border: 'none', background: 'none', padding: 15 }}
       >
         <img src={backIcon} alt="" width={20} height={20} style={{ display: 'block' }} />
       </button>
@@ -118,7 +120,7 @@ function AppBar({ onBack, onClear }: { onBack: () => void; onClear: () => void }
         style={{
           position: 'absolute',
           right: 8,
-          top: 0,
+          top: safeAreaInset.top,
           height: 50,
           border: 'none',
           background: 'none',
