@@ -55,7 +55,8 @@ describe.each(['android', 'ios'] as const)('the about page on %s', (platform) =>
     expect(look.link).toEqual({ color: 'rgb(0, 151, 255)', size: '12px' });
     expect(look.icp).toEqual({ color: 'rgb(153, 153, 153)', size: '10px' });
     expect(look.rights).toEqual(settings.about.rightsNoticeLines);
-    expect(look.gapBelowRights).toBeCloseTo(22, 0);
+    // Above the dev host's iOS home indicator.
+    expect(look.gapBelowRights).toBeCloseTo(22 + (platform === 'ios' ? 34 : 0), 0);
     expect(look.update).toBe(platform === 'android' ? '1' : '0');
     expect(look.divider.h).toBe(0.5);
     expect(look.divider.color).toBe('rgb(232, 232, 232)');

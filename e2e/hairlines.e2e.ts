@@ -4,6 +4,7 @@ import { webViewFrame } from './harness/axe';
 import { decodePng, lineColourRows } from './harness/pixels';
 import { animationsDone } from './harness/settle';
 import { browserSuite } from './harness/suite';
+import { safeAreaFor } from '../devhost/app/host/bridge_host';
 
 const suite = browserSuite({ module: 'development' });
 
@@ -44,7 +45,9 @@ describe.each([
     await animationsDone(await webViewFrame(host.page));
     // The toolbar has its insets once the host has told the Android version.
     const icon = pageOf(host, 'setting').locator('[data-back] img');
-    const iconTop = platform === 'ios' ? 20 : androidVersion === '4.4.2' ? 10 : 30;
+    // The bar starts below the status bar the dev host's phone draws.
+    const statusBar = safeAreaFor(platform).top;
+    const iconTop = statusBar + (platform === 'ios' ? 20 : androidVersion === '4.4.2' ? 10 : 30);
     const pageBox = await pageOf(host, 'setting').boundingBox();
     await poll(async () => ((await icon.boundingBox())?.y ?? 0) - (pageBox?.y ?? 0)).toBe(iconTop);
     const settingRows = await paintedRowsOf(host, settingLines);
@@ -56,7 +59,7 @@ describe.each([
     const body = await pageOf(host, 'setting').locator('[data-template-body]').boundingBox();
     expect(line && body && line.y + line.height).toBeLessThanOrEqual(body?.y ?? 0);
     expect(line?.height).toBe(0.5);
-    expect((body?.y ?? 0) - (pageBox?.y ?? 0)).toBe(50);
+    expect((body?.y ?? 0) - (pageBox?.y ?? 0)).toBe(statusBar + 50);
     await host.phoneScreenshot(`hairlines-${name}-setting`);
 
     await host.back();

@@ -1,6 +1,7 @@
 import { poll, type DevHostPage } from './harness/devhost';
 import { boxOf, mouseDrag } from './harness/gestures';
 import { browserSuite } from './harness/suite';
+import { safeAreaFor } from '../devhost/app/host/bridge_host';
 
 const MESSAGE_PATH = '/app/msg/noReadByType.vpage';
 
@@ -37,7 +38,8 @@ describe.each(['android', 'ios'] as const)('the message centre on %s', (platform
     const bar = await inPage(host, '[data-message-app-bar]').boundingBox();
     const plusBox = await inPage(host, '[data-plus-button]').boundingBox();
     const row = await inPage(host, '[data-message-type]').first().boundingBox();
-    expect([bar?.height, plusBox?.width, plusBox?.height, row?.height]).toEqual([45, 56, 56, 24 + 44 + 24]);
+    // The bar reaches up under the status bar the dev host's phone draws.
+    expect([bar?.height, plusBox?.width, plusBox?.height, row?.height]).toEqual([safeAreaFor(platform).top + 45, 56, 56, 24 + 44 + 24]);
     await host.screenshot(`message-${platform}-list`);
     await host.webViewScreenshot(`message-${platform}-web-view`);
 

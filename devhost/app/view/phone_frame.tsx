@@ -16,6 +16,27 @@ interface Props {
   readonly onSwitchEnv: (env: 1 | 2 | 3) => void;
 }
 
+/**
+ * What the system draws over the web view, where the safe-area insets the host sends say: the status bar
+ * (with the notch on iOS) and the home indicator. It takes no taps.
+ */
+function SystemBars({ platform, top, bottom }: { platform: HostPlatform; top: number; bottom: number }) {
+  return (
+    <div className="system-bars" data-testid="system-bars" aria-hidden>
+      <div className="status-bar" style={{ height: top }}>
+        <span className="status-time">9:41</span>
+        {platform === 'ios' && <span className="status-notch" />}
+        <span className="status-icons">▂▄▆ ▭</span>
+      </div>
+      {bottom > 0 && (
+        <div className="home-area" style={{ height: bottom }}>
+          <span className="home-indicator" />
+        </div>
+      )}
+    </div>
+  );
+}
+
 /** The phone: the module's one web view, the native pages over it, the host's toast and loading overlay. */
 export function PhoneFrame({ host, snapshot, platform, engineKey, phone, attachFrame, onOpen, onSwitchEnv }: Props) {
   const top = snapshot.stack[snapshot.stack.length - 1];
@@ -56,6 +77,7 @@ export function PhoneFrame({ host, snapshot, platform, engineKey, phone, attachF
             {snapshot.toast.text}
           </div>
         )}
+        <SystemBars platform={platform} top={safe.top} bottom={safe.bottom} />
       </div>
       <div className="phone-keys">
         <button data-testid="back-button" onClick={() => host.back()}>

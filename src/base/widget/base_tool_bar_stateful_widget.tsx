@@ -1,6 +1,7 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { SecondPass } from '../../platform/lifecycle/second_pass';
 import { useLifetime } from '../../platform/lifecycle/use_lifetime';
+import { safeAreaInset } from '../../platform/media/safe_area';
 import { NavigationManager } from '../../common/route/navigation_manager';
 import { Log } from '../../common/utils/log';
 import { Hairline } from '../../common/widget/hairline';
@@ -71,7 +72,8 @@ export function BaseToolBarStatefulWidget({
     <div data-template-page="" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
       {/* The page's start comes before the toolbar is drawn, and before the body when `initState` starts the page. */}
       <SecondPass>
-        <div style={{ flex: 'none', height: 50, width: '100%', display: 'flex', flexDirection: 'column' }}>
+        {/* The bar reaches up under the status bar; its row starts below it. */}
+        <div style={{ flex: 'none', height: 50, paddingTop: safeAreaInset.top, width: '100%', display: 'flex', flexDirection: 'column' }}>
           {/* A toolbar as tall as the bar gives up the line's half pixel, so the line stays inside the bar. */}
           <div style={{ flex: '0 1 auto', minHeight: 0 }}>
             <BaseScaleText>

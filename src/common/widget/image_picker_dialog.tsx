@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { BaseDialog } from '../../base/widget/base_dialog';
 import { Hairline } from './hairline';
+import { safeAreaInset } from '../../platform/media/safe_area';
 import { scaledFontSize } from '../../platform/media/text_scale';
 import { useRoute } from '../../platform/navigator/page_context';
 import { useRouteTitleId } from '../../platform/navigator/route_semantics';
@@ -36,7 +37,7 @@ export function ImagePickerDialog({
     <BaseDialog>
       <div
         onClick={(event) => event.stopPropagation()}
-        style={{ height: 210, background: '#FFFFFF', borderRadius: '5px 5px 0 0', overflow: 'hidden' }}
+        style={{ height: 210, paddingBottom: safeAreaInset.bottom, background: '#FFFFFF', borderRadius: '5px 5px 0 0', overflow: 'hidden' }}
       >
         <div id={titleId} style={{ ...ROW, cursor: 'default', color: '#999999', fontSize: scaledFontSize(14) }}>
           选择图像

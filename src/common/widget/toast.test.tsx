@@ -68,8 +68,9 @@ describe('Toast off Android', () => {
     act(() => void Toast.toast(undefined, { context }));
     const box = screen.getByRole('status');
     expect(box.textContent).toBe('');
-    expect(box.style.top).toBe(`${window.innerHeight / 2}px`);
-    expect([box.style.left, box.style.right]).toEqual(['80px', '80px']);
+    // Moved by the safe-area insets, which the browser tests measure.
+    expect(box.style.top).toMatch(new RegExp(`^calc\\(${window.innerHeight / 2}px \\+`));
+    expect([box.style.left, box.style.right].map((side) => side.slice(0, 12))).toEqual(['calc(80px + ', 'calc(80px + ']);
     expect(box.style.transition).toBe('opacity 100ms');
   });
 

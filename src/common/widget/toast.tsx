@@ -3,6 +3,7 @@ import { isAndroid } from '../../platform/platform_query';
 import { OverlayEntry, type OverlayHost } from '../../platform/overlay/overlay_host';
 import { scaledFontSize } from '../../platform/media/text_scale';
 import { useScreenSize } from '../../platform/media/screen_size';
+import { safeAreaInset } from '../../platform/media/safe_area';
 import type { PageContext } from '../../platform/navigator/page_context';
 import './toast.css';
 
@@ -84,6 +85,7 @@ export class Toast {
 /** Hidden from assistive technology once faded out, so the old text is not read again. */
 const FADE_OUT_MS = 400;
 
+/** The box's top edge sits halfway down the part of the screen the system leaves free. */
 function ToastLayer() {
   const screen = useScreenSize();
   const showing = Toast._showing;
@@ -93,9 +95,9 @@ function ToastLayer() {
       data-toast={showing ? 'shown' : 'hidden'}
       style={{
         position: 'absolute',
-        top: screen.height / 2,
-        left: 80,
-        right: 80,
+        top: `calc(${screen.height / 2}px + (${safeAreaInset.top} - ${safeAreaInset.bottom}) / 2)`,
+        left: `calc(80px + ${safeAreaInset.left})`,
+        right: `calc(80px + ${safeAreaInset.right})`,
         display: 'flex',
         justifyContent: 'center',
         opacity: showing ? 1 : 0,

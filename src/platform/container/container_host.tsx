@@ -4,13 +4,27 @@ import { ContainerScope, useContainerHandle } from './container_scope';
 import { getContainers, subscribeContainers, type ContainerEntry } from './container_store';
 import { PageErrorBoundary } from './page_error_boundary';
 import { FILL } from '../widgets/fill';
+import { safeAreaInset, safeAreaProperties, useSafeAreaInsets } from '../media/safe_area';
 
-const layer = { position: 'absolute', ...FILL, overflow: 'hidden' } as const;
+// The page keeps clear of the sides the system covers; its own bar keeps clear of the top, its sheets of the bottom.
+const layer = {
+  position: 'absolute',
+  ...FILL,
+  overflow: 'hidden',
+  paddingLeft: safeAreaInset.left,
+  paddingRight: safeAreaInset.right,
+} as const;
 
 function ContainerView({ container }: { container: ContainerEntry }) {
   const handle = useContainerHandle(container);
+  const insets = useSafeAreaInsets();
   return (
-    <div data-container-id={container.id} data-page-name={container.pageName} hidden={!container.visible} style={layer}>
+    <div
+      data-container-id={container.id}
+      data-page-name={container.pageName}
+      hidden={!container.visible}
+      style={{ ...layer, ...safeAreaProperties(insets) }}
+    >
       <ContainerScope handle={handle}>
         <PageErrorBoundary>
           <ContainerChrome>{container.view}</ContainerChrome>

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { pageTitleOf } from '../focus/page_title_focus';
 import type { Route } from './route';
 
@@ -30,26 +30,29 @@ function openerFor(active: Element | null): Element | null {
 }
 
 /**
- * Makes a route modal for the keyboard and assistive technology: the focus moves into it when it opens, Tab
- * and Shift+Tab go round inside it while it is on top, and the focus goes back to what opened it when it
- * closes (unless it has moved on, e.g. into the next route), or to the page's title when nothing had it. The page and the routes below are made inert by
- * the navigator while it is open.
+ * Makes a route modal for the keyboard and assistive technology: the focus moves into it when it opens, unless
+ * its content has already taken it; Tab and Shift+Tab go round inside it while it is on top; and the focus goes
+ * back to what opened it when it closes (unless it has moved on, e.g. into the next route), or to the page's
+ * title when nothing had it. The page and the routes below are made inert by the navigator while it is open.
  */
 export function useRouteFocus(route: Route<unknown>, layer: RefObject<HTMLElement | null>, exiting: boolean) {
   const focused = useRef(false);
+  // Read on the first render, before the route's content can take the focus in its own effects.
+  const [opener] = useState(() => openerFor(document.activeElement));
 
   useLayoutEffect(() => {
     const element = layer.current;
     if (!element) return;
     routeOfLayer.set(element, route);
-    // Once per route: by a second run (strict mode) the focus is already inside it.
-    if (!openers.has(route)) openers.set(route, openerFor(document.activeElement));
-  }, [route, layer]);
+    if (!openers.has(route)) openers.set(route, opener);
+  }, [route, layer, opener]);
 
   useEffect(() => {
     if (focused.current) return;
     focused.current = true;
-    layer.current?.focus({ preventScroll: true });
+    const element = layer.current;
+    // Content that focused itself (a field) keeps the focus.
+    if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
   }, [layer]);
 
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { NavigatorHost, createPageContext } from './navigator_host';
 import { useRoute, type PageContext } from './page_context';
 import { useRouteLabel, useRouteTitleId } from './route_semantics';
@@ -22,6 +23,26 @@ function Box({ title }: { title?: string }) {
 function Labelled() {
   useRouteLabel('屏幕亮度');
   return <button type="button">only</button>;
+}
+
+/** A field that takes the focus itself once it is on screen, in the kind of effect given. */
+function SelfFocusingField({ when }: { when: 'effect' | 'layout effect' }) {
+  const route = useRoute();
+  const field = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    if (when === 'layout effect') field.current?.focus();
+  }, [when]);
+  useEffect(() => {
+    if (when === 'effect') field.current?.focus();
+  }, [when]);
+  return (
+    <div>
+      <input ref={field} aria-label="名字" />
+      <button type="button" onClick={() => route?.pop()}>
+        close
+      </button>
+    </div>
+  );
 }
 
 function setUp(): PageContext {
@@ -122,4 +143,19 @@ describe('a route for assistive technology and the keyboard', () => {
     });
     expect(document.activeElement).toBe(opener);
   });
+
+  it.each(['effect', 'layout effect'] as const)(
+    'leaves the focus on a field that takes it in its %s, and gives it back to the opener on close',
+    async (when) => {
+      const context = setUp();
+      const opener = screen.getByRole('button', { name: 'opener' });
+      opener.focus();
+      act(() => {
+        showDialogRoute(context, () => <SelfFocusingField when={when} />);
+      });
+      expect(document.activeElement).toBe(screen.getByRole('textbox', { name: '名字' }));
+      await user().click(screen.getByRole('button', { name: 'close' }));
+      expect(document.activeElement).toBe(opener);
+    },
+  );
 });

@@ -119,12 +119,8 @@ describe('ProviderWidget', () => {
     expect(screen.getByText('count 1')).toBeTruthy();
   });
 
-  // Holds on React; known to fail on Preact, the runtime that ships: its Suspense commits the siblings of a child
-  // that suspends on the first render (their effects run, so the model is readied while the fallback shows), then
-  // tears that subtree down and builds it anew once the child is ready, readying the model again after its first
-  // lifetime ended. React throws such a render away instead. No page has a sibling under its Suspense boundary,
-  // which wraps only the lazily loaded page itself; this case starts passing if Preact comes to behave like React.
-  (inject('runtime') === 'preact' ? it.fails : it)('readies only the model that reaches the screen when a sibling suspends the first renders', async () => {
+  /** A page whose provider has a sibling that suspends until `finishLoading`; every ready callback is recorded. */
+  function renderWithSuspendingSibling() {
     let loaded = false;
     let finishLoading = () => {};
     const loading = new Promise<void>((resolve) => {
@@ -137,7 +133,9 @@ describe('ProviderWidget', () => {
       if (!loaded) throw loading;
       return <span>sibling</span>;
     }
-    const ready = vi.fn();
+    const ready = vi.fn<(model: CounterModel) => void>();
+    const readiedDisposed: boolean[] = [];
+    ready.mockImplementation((model) => readiedDisposed.push(model.isDisposed));
     function Page() {
       return (
         <Suspense fallback={<p>loading</p>}>
@@ -151,9 +149,27 @@ describe('ProviderWidget', () => {
         <Page />
       </StrictMode>,
     );
+    return { ready, readiedDisposed, finishLoading: () => finishLoading() };
+  }
+
+  const onPreact = inject('runtime') === 'preact';
+
+  it.skipIf(onPreact)('readies only the model that reaches the screen when a sibling suspends the first renders', async () => {
+    const { ready, finishLoading } = renderWithSuspendingSibling();
     expect(ready).not.toHaveBeenCalled();
     await act(async () => finishLoading());
     expect(screen.getByText('sibling')).toBeTruthy();
     expect(ready).toHaveBeenCalledTimes(1);
+  });
+
+  // Preact's Suspense commits the siblings of a child that suspends on the first render, then tears them down
+  // and builds them anew once the child is ready: the one model is readied, disposed, and readied again.
+  it.runIf(onPreact)('on Preact readies the model again after disposing it when a sibling suspends the first render', async () => {
+    const { ready, readiedDisposed, finishLoading } = renderWithSuspendingSibling();
+    expect(readiedDisposed).toEqual([false]);
+    await act(async () => finishLoading());
+    expect(screen.getByText('sibling')).toBeTruthy();
+    expect(readiedDisposed).toEqual([false, true]);
+    expect(ready.mock.calls[1]?.[0]).toBe(ready.mock.calls[0]?.[0]);
   });
 });

@@ -9,8 +9,10 @@ export interface ProviderWidgetProps<T extends ChangeNotifier> {
   readonly builder: (model: T) => ReactNode;
   /**
    * Called once with the first model, when the widget is first put on screen and before that frame is painted:
-   * screens start their first load here. Renders that React starts and throws away (a sibling that suspends)
-   * never reach it, so a discarded model starts nothing.
+   * screens start their first load here. On React a render thrown away (a sibling that suspends) never reaches
+   * it. Preact's Suspense instead puts the siblings of a child that suspends on its first render on screen,
+   * takes them down (disposing the model) and builds them anew once the child is ready, so the model is readied
+   * again after it was disposed: keep a suspending sibling out of the Suspense boundary above this widget.
    */
   readonly onModelReady?: (model: T) => void;
 }

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { BaseScaleText } from '../../../base/widget/base_scale_text';
+import { safeAreaInset } from '../../../platform/media/safe_area';
 import { scaledFontSize } from '../../../platform/media/text_scale';
 import type { PageContext } from '../../../platform/navigator/page_context';
 import type { Route } from '../../../platform/navigator/route';
@@ -222,11 +223,17 @@ const actionStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
-/** Full width, and at most as high as the title bar and the wheels (the route slides it in). */
+/**
+ * Full width, and at most as high as the title bar and the wheels (the route slides it in). Its white bottom
+ * edge reaches down past what the system covers at the bottom of the screen.
+ */
 function BottomPickerLayout({ showTitleActions, children }: { showTitleActions: boolean; children: ReactNode }) {
   const maxHeight = CONTAINER_HEIGHT + (showTitleActions ? TITLE_HEIGHT : 0);
   return (
-    <div data-date-picker-sheet="" style={{ width: '100vw', maxWidth: '100%', maxHeight, overflow: 'hidden' }}>
+    <div
+      data-date-picker-sheet=""
+      style={{ width: '100vw', maxWidth: '100%', maxHeight, overflow: 'hidden', borderBottom: `${safeAreaInset.bottom} solid #FFFFFF` }}
+    >
       {children}
     </div>
   );

@@ -1,5 +1,6 @@
 import { useRef, type CSSProperties } from 'react';
 import { BaseDialog } from '../../../base/widget/base_dialog';
+import { safeAreaInset } from '../../../platform/media/safe_area';
 import { scaledFontSize } from '../../../platform/media/text_scale';
 import { useRoute, type PageContext } from '../../../platform/navigator/page_context';
 import { showBottomSheetRoute } from '../../../platform/navigator/show_routes';
@@ -30,6 +31,7 @@ function PickerSheet({ data, callback }: { data: readonly PickerBody[]; callback
         onClick={(event) => event.stopPropagation()}
         style={{
           height: SHEET_HEIGHT,
+          paddingBottom: safeAreaInset.bottom,
           background: '#FFFFFF',
           borderRadius: '5px 5px 0 0',
           overflow: 'hidden',

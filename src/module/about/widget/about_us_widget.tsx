@@ -8,6 +8,7 @@ import { checkNewVersion } from '../../../common/utils/app_update';
 import { Hairline } from '../../../common/widget/hairline';
 import { RightArrow } from '../../../common/widget/setting/right_arrow';
 import { reportUnhandledError } from '../../../platform/errors/unhandled_error';
+import { safeAreaInset } from '../../../platform/media/safe_area';
 import { scaledFontSize } from '../../../platform/media/text_scale';
 import { isAndroid } from '../../../platform/platform_query';
 import { InkWell } from '../../../platform/widgets/ink_well';
@@ -132,10 +133,20 @@ function AboutBody({
   const android = isAndroid();
   const { icpNumber, rightsNoticeLines, icpLookupUrl } = appSettings.about;
   const small: CSSProperties = { color: GREY, fontSize: scaledFontSize(10), textAlign: 'center' };
+  // The notice at the foot rests above what the system covers at the bottom of the screen.
   return (
     <div
       data-about-body=""
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', minHeight: '100%', boxSizing: 'border-box', paddingTop: 25, background: '#FFFFFF' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        minHeight: '100%',
+        boxSizing: 'border-box',
+        paddingTop: 25,
+        paddingBottom: safeAreaInset.bottom,
+        background: '#FFFFFF',
+      }}
     >
       <img
         src={aboutUsIcon}

@@ -6,6 +6,7 @@ import { ZelmoHeader } from '../../../common/widget/pulltorefresh/zelmo_header';
 import { NavigationManager } from '../../../common/route/navigation_manager';
 import { useContainer } from '../../../platform/container/container_scope';
 import { reportUnhandledError } from '../../../platform/errors/unhandled_error';
+import { safeAreaInset } from '../../../platform/media/safe_area';
 import { scaledFontSize } from '../../../platform/media/text_scale';
 import { useBackHandler } from '../../../platform/navigator/page_context';
 import { GrowingRows } from '../../../platform/widgets/growing_rows/growing_rows';
@@ -91,7 +92,7 @@ export function MessageTypeListSmallPage() {
         style={{
           position: 'absolute',
           right: 16,
-          bottom: 16,
+          bottom: `calc(16px + ${safeAreaInset.bottom})`,
           width: 56,
           height: 56,
           padding: 0,
@@ -137,6 +138,7 @@ const MessageAppBar = memo(function MessageAppBar({ count, onBack }: { count: nu
         position: 'relative',
         flex: '0 0 45px',
         height: 45,
+        paddingTop: safeAreaInset.top,
         display: 'flex',
         alignItems: 'center',
         background: '#FFFFFF',

@@ -2,6 +2,7 @@ import { useReducer } from 'react';
 import checkedIcon from '../../../../assets/images/checked_icon.webp';
 import closeIcon from '../../../../assets/images/close_icon.webp';
 import unCheckedIcon from '../../../../assets/images/un_checked_icon.webp';
+import { safeAreaInset } from '../../../platform/media/safe_area';
 import { scaledFontSize } from '../../../platform/media/text_scale';
 import type { Route } from '../../../platform/navigator/route';
 import { showBottomSheetRoute } from '../../../platform/navigator/show_routes';
@@ -38,7 +39,7 @@ function ClearProfileSheet({ provider, route }: { provider: ProfileProvider; rou
   return (
     <div
       data-testid="clear-profile-sheet"
-      style={{ width: '100vw', background: '#FFFFFF', borderRadius: '8px 8px 0 0', overflow: 'hidden' }}
+      style={{ width: '100vw', paddingBottom: safeAreaInset.bottom, background: '#FFFFFF', borderRadius: '8px 8px 0 0', overflow: 'hidden' }}
     >
       <div style={{ position: 'relative', height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <span id={titleId} style={{ fontSize: scaledFontSize(16), color: '#000000', fontWeight: 600 }}>选择要清空的数据</span>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import avatarDefaultIcon from '../../../../assets/images/avatar_default_icon.webp';
 import backIcon from '../../../../assets/images/common_back_icon.webp';
 import arrowIcon from '../../../../assets/images/iv_arrow_right.webp';
@@ -7,7 +7,8 @@ import { CommonErrorView } from '../../../base/widget/common_error_view';
 import { NavigationManager } from '../../../common/route/navigation_manager';
 import { Hairline } from '../../../common/widget/hairline';
 import { useContainer } from '../../../platform/container/container_scope';
-import { useLifetime } from '../../../platform/lifecycle/use_lifetime';
+import { useCommittedModel } from '../../../platform/lifecycle/use_committed_model';
+import { safeAreaInset } from '../../../platform/media/safe_area';
 import { scaledFontSize } from '../../../platform/media/text_scale';
 import { useBackHandler, usePageContext, type PageContext } from '../../../platform/navigator/page_context';
 import { pageTitle, usePageTitleFocus } from '../../../platform/focus/page_title_focus';
@@ -35,14 +36,9 @@ export function ProfilePage() {
   useEffect(() => {
     latestContainer.current = container;
   });
-  const [provider, setProvider] = useState<ProfileProvider | null>(null);
-  const made = useRef<ProfileProvider | null>(null);
-  useLifetime(
-    () => {
-      made.current = new ProfileProvider(screenContextOf(page, () => latestContainer.current));
-      setProvider(made.current);
-    },
-    () => made.current?.dispose(),
+  const provider = useCommittedModel(
+    () => new ProfileProvider(screenContextOf(page, () => latestContainer.current)),
+    (model) => model.dispose(),
   );
   if (!provider) return null;
   return <ProfileScreen provider={provider} page={page} container={container} />;
@@ -100,6 +96,7 @@ function AppBar({ onBack, onClear }: { onBack: () => void; onClear: () => void }
         position: 'relative',
         height: 50,
         flex: '0 0 50px',
+        paddingTop: safeAreaInset.top,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -112,7 +109,7 @@ function AppBar({ onBack, onClear }: { onBack: () => void; onClear: () => void }
         type="button"
         aria-label="返回"
         onClick={onBack}
-        style={{ position: 'absolute', left: 0, top: 0, height: 50, width: 50, border: 'none', background: 'none', padding: 15 }}
+        style={{ position: 'absolute', left: 0, top: safeAreaInset.top, height: 50, width: 50, border: 'none', background: 'none', padding: 15 }}
       >
         <img src={backIcon} alt="" width={20} height={20} style={{ display: 'block' }} />
       </button>
@@ -123,7 +120,7 @@ function AppBar({ onBack, onClear }: { onBack: () => void; onClear: () => void }
         style={{
           position: 'absolute',
           right: 8,
-          top: 0,
+          top: safeAreaInset.top,
           height: 50,
           border: 'none',
           background: 'none',

@@ -1,8 +1,7 @@
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ProviderWidget } from '../../../base/helper/provider/provider_widget';
 import { BaseToolBarStatefulWidget } from '../../../base/widget/base_tool_bar_stateful_widget';
-import { SecondPass } from '../../../platform/lifecycle/second_pass';
-import { useLifetime } from '../../../platform/lifecycle/use_lifetime';
+import { useCommittedModel } from '../../../platform/lifecycle/use_committed_model';
 import type { PageContext } from '../../../platform/navigator/page_context';
 import type { BaseSettingProvider } from '../provider/base_setting_provider';
 
@@ -18,30 +17,21 @@ export function SettingScreen<T extends BaseSettingProvider>({
   create: () => T;
   buildList: (provider: T, context: PageContext) => ReactNode;
 }) {
-  const [provider, setProvider] = useState<T | null>(null);
-  const made = useRef<T | null>(null);
-  useLifetime(
-    () => {
-      const model = create();
-      made.current = model;
-      model.fetchSettingConfig();
-      model.checkCacheSize();
-      model.checkAppNew(false);
-      model.checkNotify();
-      setProvider(model);
-    },
-    () => made.current?.dispose(),
-  );
+  // The provider below owns the model and disposes it when the page closes.
+  const provider = useCommittedModel(() => {
+    const model = create();
+    model.fetchSettingConfig();
+    model.checkCacheSize();
+    model.checkAppNew(false);
+    model.checkNotify();
+    return model;
+  });
   return (
     <div style={{ height: '100%' }}>
       <BaseToolBarStatefulWidget
         getTitle={() => '设置'}
         getWidget={(context) =>
-          provider && (
-            <SecondPass>
-              <ProviderWidget model={provider} builder={(model) => buildList(model, context)} />
-            </SecondPass>
-          )
+          provider && <ProviderWidget model={provider} builder={(model) => buildList(model, context)} />
         }
       />
     </div>
