@@ -28,6 +28,8 @@ const REFUSED = [
   ['a gap in a flex box', "export const A = () => <div style={{ display: 'flex', gap: 8 }} />;", '1: gap in a flex box (css.properties.gap.flex_context) is not in Chrome 80 (from 84)'],
   ['a value newer than its property', "export const A = () => <div style={{ overflow: 'clip' }} />;", '1: overflow: clip (css.properties.overflow.clip) is not in Chrome 80 (from 90)'],
   ['content-visibility alone', "export const A = () => <div style={{ contentVisibility: 'hidden' }} />;", '1: contentVisibility (css.properties.content-visibility) is not in Chrome 80 (from 85)'],
+  ['inert set as a property', 'export const hide = (element: HTMLElement) => {\n  element.inert = true;\n};', '2: inert (api.HTMLElement.inert) is not in Chrome 80 (from 102)'],
+  ['a web API newer than the floor', 'export const copy = <T,>(value: T) => structuredClone(value);', '1: structuredClone (api.structuredClone) is not in Chrome 80 (from 98)'],
   ['a name no browser knows', "export const A = () => <div style={{ colour: 'red' }} />;", '1: colour: no browser data knows this style property'],
 ] as const;
 
@@ -41,6 +43,7 @@ const PASSED = [
   ['content-visibility beside visibility', "export const A = ({ on }: { on: boolean }) => <div style={{ visibility: on ? 'visible' : 'hidden', contentVisibility: on ? 'visible' : 'hidden' }} />;"],
   ['a gap in a grid', "export const A = () => <div style={{ display: 'grid', gap: 8 }} />;"],
   ['an object that is no style though its keys could be', "export const P = { rule: 'P', order: 3 } as const;\nexport const Q: Record<string, { scale: number }> = { a: { scale: 2 } };"],
+  ['a web API tested for, not used', "export const known = typeof document.body.inert === 'boolean';"],
   ['a style of the floor', "export const A = () => <div style={{ position: 'fixed', top: 0, transform: `translateY(${4}px)`, touchAction: 'none' }} />;"],
 ] as const;
 

@@ -85,6 +85,31 @@ function attributesOf(file: ts.SourceFile, element: ts.JsxOpeningLikeElement): {
   return { attributes, uses, ...(style ? { style } : {}) };
 }
 
+/** The data's path of a web API that a name refers to: a member of a DOM interface, or a global of the DOM. */
+function apiPath(checker: ts.TypeChecker, name: ts.Identifier): string | undefined {
+  const symbol = checker.getSymbolAtLocation(name);
+  for (const declaration of symbol?.declarations ?? []) {
+    if (!/\/lib\.(dom|webworker)[.a-z]*\.d\.ts$/.test(declaration.getSourceFile().fileName)) continue;
+    const owner = declaration.parent;
+    const path =
+      ts.isInterfaceDeclaration(owner) && (ts.isPropertySignature(declaration) || ts.isMethodSignature(declaration))
+        ? `api.${owner.name.text}.${symbol!.name}`
+        : ts.isVariableDeclaration(declaration) || ts.isFunctionDeclaration(declaration)
+          ? `api.${symbol!.name}`
+          : undefined;
+    if (path && compatEntry(path)) return path;
+  }
+  return undefined;
+}
+
+/** Whether a name is only tested for (`typeof x.y`), not used. */
+function testedFor(node: ts.Node): boolean {
+  for (let at: ts.Node | undefined = node.parent; at && (ts.isPropertyAccessExpression(at) || ts.isTypeOfExpression(at)); at = at.parent) {
+    if (ts.isTypeOfExpression(at)) return true;
+  }
+  return false;
+}
+
 /** A program over the files, read from `sources` where given, from disk otherwise (their imports, the libraries). */
 function programOf(sources: ReadonlyMap<string, string>): ts.Program {
   const config = ts.getParsedCommandLineOfConfigFile(resolve(root, 'tsconfig.floor.json'), {}, {
@@ -107,8 +132,8 @@ function programOf(sources: ReadonlyMap<string, string>): ts.Program {
 
 /**
  * For each file (path from the project's root → its text): one group per element (its attributes and the style
- * written on it) and one per other style object: an object literal typed as style, or the constant that an
- * element's style or a style object's spread names.
+ * written on it), one per other style object (an object literal typed as style, or the constant that an
+ * element's style or a style object's spread names), and one of the web APIs it names.
  */
 export function tsxGroups(files: ReadonlyMap<string, string>): UseGroup[] {
   const absolute = new Map([...files].map(([name, text]) => [resolve(root, name), text]));
@@ -123,8 +148,13 @@ export function tsxGroups(files: ReadonlyMap<string, string>): UseGroup[] {
     if (!file) throw new Error(`${name} is not in the program`);
     const calls = new Set<string>();
     callsOf.set(file, calls);
+    const apis: Use[] = [];
     const visit = (node: ts.Node) => {
       if (ts.isCallExpression(node) && ts.isIdentifier(node.expression)) calls.add(node.expression.text);
+      if (ts.isIdentifier(node) && !testedFor(node)) {
+        const path = apiPath(checker, node);
+        if (path) apis.push({ path, written: node.text, line: lineOf(file, node) });
+      }
       if (ts.isJsxOpeningElement(node) || ts.isJsxSelfClosingElement(node)) {
         const { attributes, uses, style } = attributesOf(file, node);
         const written = style && unwrap(style);
@@ -139,6 +169,7 @@ export function tsxGroups(files: ReadonlyMap<string, string>): UseGroup[] {
       ts.forEachChild(node, visit);
     };
     visit(file);
+    groups.push({ file: name, uses: apis, unknown: [], attributes: new Map(), properties: new Set(), calls });
   }
   // A style object's spreads are style too, wherever their constants are written.
   const pending = [...styles];
