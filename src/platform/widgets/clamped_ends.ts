@@ -6,9 +6,9 @@ export function overscrollBehaviorKnown(): boolean {
 }
 
 /**
- * Stops a vertical scroll area hard at its ends where `overscroll-behavior` is unknown: a drag that would carry it
- * past its top or bottom (or move one shorter than its view at all) is cancelled, so it neither bounces nor scrolls
- * what lies around it. Answers how to stop.
+ * Stops a vertical scroll area hard at its ends where `overscroll-behavior` is unknown: a touch move at its top or
+ * bottom that would carry it past that end (any vertical move, when it is shorter than its view) is cancelled, so
+ * it neither bounces nor scrolls what lies around it. Answers how to stop.
  */
 export function clampEnds(element: HTMLElement): () => void {
   let last: { x: number; y: number } | null = null;
