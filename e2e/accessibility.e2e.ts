@@ -385,13 +385,13 @@ describe.each(PLATFORMS)('in a web view that knows no inert, %s', (platform) => 
     await poll(async () => (await focused(frame)).name).toMatch(/^清除缓存/);
     expect(await body()).toContain('第三方信息共享清单');
   });
+});
 
-  it.runIf(platform === 'ios')('Tab never stops in the about page’s hidden update row', async () => {
-    const { host, frame } = await open(platform, 'about_us', { withoutInert: true });
-    await untilOpened(frame);
-    await untilAnswered(host, frame, 'about_us', 'loggedIn');
-    const names = (await tabThrough(host, frame)).map((stop) => stop.name);
-    expect(names).toContain('版权说明');
-    expect(names.filter((name) => /最新版本|版本更新/.test(name))).toEqual([]);
-  });
+it('in a web view that knows no inert, Tab never stops in the about page’s hidden update row on iOS', async () => {
+  const { host, frame } = await open('ios', 'about_us', { withoutInert: true });
+  await untilOpened(frame);
+  await untilAnswered(host, frame, 'about_us', 'loggedIn');
+  const names = (await tabThrough(host, frame)).map((stop) => stop.name);
+  expect(names).toContain('版权说明');
+  expect(names.filter((name) => /最新版本|版本更新/.test(name))).toEqual([]);
 });
