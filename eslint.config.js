@@ -19,20 +19,6 @@ export default tseslint.config(
     },
   },
   {
-    // The module runs in web views from Chrome 80 and Safari 15: style keys they do not know are left out.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "ObjectExpression > Property[key.name=/^(inset|insetBlock|insetInline|gap|rowGap|columnGap|aspectRatio|translate|scale|rotate)$/]",
-          message: 'Not known to the web views the module runs in (Chrome 80, Safari 15): write it out (FILL, margins, width and height, transform).',
-        },
-      ],
-    },
-  },
-  {
     files: ['scripts/**', 'bench/**', 'devhost/server/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },

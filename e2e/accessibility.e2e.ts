@@ -358,3 +358,40 @@ describe.each(PLATFORMS)('the keyboard focus ring, %s', (platform) => {
     await host.page.mouse.up();
   });
 });
+
+describe.each(PLATFORMS)('in a web view that knows no inert, %s', (platform) => {
+  it('a dialog keeps the page out of the accessibility tree and out of reach of Tab and of a lost focus', async () => {
+    const { host, frame } = await open(platform, 'setting', { withoutInert: true });
+    await untilAnswered(host, frame, 'setting', 'loggedIn');
+    const body = () => host.webView.locator('body').ariaSnapshot();
+    expect(await body()).toContain('第三方信息共享清单');
+    await frame.locator('[data-back]').focus();
+    await tabTo(host, frame, '清除缓存');
+    await host.page.keyboard.press('Enter');
+    await expectModal(host, frame);
+    expect(await frame.locator('[inert]').count()).toBe(0);
+    expect(await body()).not.toContain('第三方信息共享清单');
+    expect(await body()).toContain('取消');
+
+    // A focus lost to the document comes back to the dialog on the next Tab, not to the page behind it.
+    await frame.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    expect((await press(host, frame, 'Tab')).inRoute).toBe(true);
+    await frame.locator('[data-back]').focus();
+    expect(await focused(frame)).toMatchObject({ role: 'dialog', inRoute: true });
+
+    await tabTo(host, frame, '取消');
+    await host.page.keyboard.press('Enter');
+    await untilClosed(host);
+    await poll(async () => (await focused(frame)).name).toMatch(/^清除缓存/);
+    expect(await body()).toContain('第三方信息共享清单');
+  });
+});
+
+it('in a web view that knows no inert, Tab never stops in the about page’s hidden update row on iOS', async () => {
+  const { host, frame } = await open('ios', 'about_us', { withoutInert: true });
+  await untilOpened(frame);
+  await untilAnswered(host, frame, 'about_us', 'loggedIn');
+  const names = (await tabThrough(host, frame)).map((stop) => stop.name);
+  expect(names).toContain('版权说明');
+  expect(names.filter((name) => /最新版本|版本更新/.test(name))).toEqual([]);
+});

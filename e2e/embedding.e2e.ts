@@ -182,6 +182,33 @@ describe('embedding the built module', () => {
     expect(await page.locator('[data-container-id]').count()).toBe(0);
   });
 
+  it('an injected form cannot post: not to a server origin, not to its own', async () => {
+    const { page, serverRequests } = await assetLoaderPage();
+    await page.goto(MODULE_URL);
+    await expect.poll(async () => (await sent(page)).some((message) => message.type === 'ready')).toBe(true);
+    for (const action of [`${SERVER}/app/vq/code/user/profile.vpage`, `${ASSET_ORIGIN}/assets/zelmo/index.html`]) {
+      await page.evaluate((target) => {
+        const form = document.createElement('form');
+        form.method = 'post';
+        form.action = target;
+        const field = document.createElement('input');
+        field.name = 'stolen';
+        field.value = 'x';
+        form.append(field);
+        document.body.append(form);
+        form.submit();
+      }, action);
+    }
+    await expect.poll(() => violations(page)).toEqual([
+      `form-action ${SERVER}/app/vq/code/user/profile.vpage`,
+      `form-action ${ASSET_ORIGIN}/assets/zelmo/index.html`,
+    ]);
+    expect(serverRequests).not.toContain('POST /app/vq/code/user/profile.vpage');
+    // Still the module's page: no navigation happened.
+    expect(page.url()).toBe(MODULE_URL);
+    expect((await sent(page)).filter((message) => message.type === 'ready')).toHaveLength(1);
+  });
+
   it('opened from a file:// address, it says in one line that it must be served over http(s)', async () => {
     const page = await browser.newPage();
     await page.goto(pathToFileURL(resolve(dist, 'index.html')).href);

@@ -1,21 +1,12 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { checkSources } from '../scripts/floor_check';
+import { floorQuery } from '../scripts/floor_support';
 import { BUILD_TARGET } from '../vite.config';
 
 const root = resolve(import.meta.dirname, '..');
-
-/** The build target as a browserslist query: "chrome80" is Android System WebView 80, "safari15" iOS 15. */
-function floorQuery(targets: readonly string[]): string {
-  return targets
-    .map((target) => {
-      const match = /^(chrome|safari)(\d+)$/.exec(target);
-      if (!match) throw new Error(`build target ${target} has no browserslist name here`);
-      return match[1] === 'chrome' ? `chrome >= ${match[2]}` : `ios_saf >= ${match[2]}`;
-    })
-    .join(', ');
-}
 
 /** Runs es-check on the files: syntax and built-ins, each checked against every browser of the floor. */
 function esCheck(glob: string): { ok: boolean; output: string } {
@@ -36,6 +27,13 @@ describe('built files stay within the oldest web views', () => {
     const { ok, output } = esCheck('dist/**/*.js');
     expect(output).not.toContain('Unsupported features');
     expect(ok).toBe(true);
+  });
+
+  it('the style sheets of dist/ use no style, selector or at-rule beyond them (by the floor check of npm test)', () => {
+    const sheets = readdirSync(resolve(root, 'dist', 'assets')).filter((name) => name.endsWith('.css'));
+    expect(sheets.length).toBeGreaterThan(0);
+    const findings = checkSources(new Map(sheets.map((name) => [`dist/assets/${name}`, readFileSync(resolve(root, 'dist', 'assets', name), 'utf8')])));
+    expect(findings).toEqual([]);
   });
 
   it.each([

@@ -173,6 +173,42 @@ describe('refreshable list', () => {
     expect(await page.getByText('优惠券 3').count()).toBe(1);
   });
 
+  it('where the web view knows no overscroll-behavior, a touch drag stops at the bottom and scrolls elsewhere', async () => {
+    const page = await openDemo('widget_kit_list', '&state=1&items=30', true);
+    await page.addInitScript(() => {
+      const supports = CSS.supports.bind(CSS);
+      CSS.supports = (...args: [string, string?]) => !args[0].startsWith('overscroll-behavior') && (args.length === 1 ? supports(args[0]) : supports(args[0], args[1]!));
+      const scope = window as unknown as { cancelled: boolean[] };
+      scope.cancelled = [];
+      window.addEventListener('touchmove', (event) => scope.cancelled.push(event.defaultPrevented), { passive: true });
+    });
+    await page.reload();
+    await page.getByTestId('gallery-ready').waitFor();
+    expect(await page.evaluate(() => CSS.supports('overscroll-behavior', 'none'))).toBe(false);
+    const scroller = page.locator('[data-refresh-scroller]');
+    // The list builds its rows as it is scrolled: down until the last one is in.
+    const toBottom = () =>
+      scroller.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+        return Math.ceil(element.scrollTop + element.clientHeight) >= element.scrollHeight && element.textContent!.includes('优惠券 30');
+      });
+    await expect.poll(toBottom).toBe(true);
+    const bottom = await scroller.evaluate((element) => element.scrollTop);
+    const cancelled = () => page.evaluate(() => (window as unknown as { cancelled: boolean[] }).cancelled.splice(0));
+
+    // Pushed up at the bottom: every move is cancelled and the list stays where it was.
+    await touchDrag(page, { x: 187, y: 500 }, { x: 187, y: 300 }, 10, 16, 150);
+    const pushed = await cancelled();
+    expect(pushed.length).toBeGreaterThan(0);
+    expect(pushed).toEqual(pushed.map(() => true));
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(bottom);
+
+    // Pulled down from there: the list scrolls back as usual.
+    await touchDrag(page, { x: 187, y: 300 }, { x: 187, y: 500 }, 10, 16, 150);
+    expect((await cancelled()).some(Boolean)).toBe(false);
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeLessThan(bottom);
+  });
+
   it('let go short of the trigger, does not refresh', async () => {
     const page = await openDemo('widget_kit_list', '&state=1&items=2');
     await mouseDrag(page, { x: 187, y: 300 }, { x: 187, y: 400 }, 10);

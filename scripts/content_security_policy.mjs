@@ -17,7 +17,8 @@ export function scriptHash(script) {
 
 /**
  * Everything from the module's own origin; requests and images also from the build's server origins; images
- * from data: addresses; the page's own inline scripts by their hashes.
+ * from data: addresses; the page's own inline scripts by their hashes. No form may be sent anywhere: the module
+ * sends none, and form-action does not fall back to default-src.
  */
 export function contentSecurityPolicy(settings, inlineScripts) {
   const servers = [...new Set(Object.values(settings.serverOrigins).map(policyOrigin).filter((origin) => origin !== null))];
@@ -29,6 +30,7 @@ export function contentSecurityPolicy(settings, inlineScripts) {
     ['img-src', "'self'", 'data:', ...servers],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
+    ['form-action', "'none'"],
   ];
   return directives.map((directive) => directive.join(' ')).join('; ');
 }

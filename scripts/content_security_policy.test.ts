@@ -12,6 +12,11 @@ describe('content security policy of index.html', () => {
     expect(directive(policy, 'img-src')).toBe(connect.replace("connect-src 'self'", "img-src 'self' data:"));
   });
 
+  it('lets no form be sent, to any origin', () => {
+    const policy = contentSecurityPolicy({ serverOrigins: { production: 'https://api.example' } }, []);
+    expect(directive(policy, 'form-action')).toBe("form-action 'none'");
+  });
+
   it('refuses a server origin that is not http(s)', () => {
     expect(() => contentSecurityPolicy({ serverOrigins: { test: 'ftp://files.example' } }, [])).toThrow('not http(s)');
   });

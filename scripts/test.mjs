@@ -18,6 +18,7 @@ summariseOnExit('npm test');
 run('type-check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
 run('type-check of the shipped code against the web view floor (ES2020 built-ins)', bin('tsc'), ['-p', 'tsconfig.floor.json', '--noEmit']);
 run('lint', bin('eslint'), ['.', '--max-warnings=0']);
+run('web view floor check (browser data: styles, attributes, web APIs)', bin('tsx'), ['scripts/check-floor.ts']);
 runVitest('unit and component tests', []);
 
 if (chromium) {

@@ -39,6 +39,27 @@ export interface OpenOptions {
   readonly deviceScaleFactor?: number;
   /** The page takes the browser's own window and pixel ratio (a browser launched with a `RealScreen`). */
   readonly realScreen?: boolean;
+  /** Plays a web view that knows no `inert` (before Chrome 102 and Safari 15.5), see `withoutInert`. */
+  readonly withoutInert?: boolean;
+}
+
+/**
+ * In every frame of the page: `inert` is no property of elements, and an `inert` attribute is taken off as soon
+ * as it is set or inserted, before anything can act on it.
+ */
+export function withoutInert(): void {
+  delete (HTMLElement.prototype as { inert?: boolean }).inert;
+  const strip = (node: Node) => {
+    if (!(node instanceof Element)) return;
+    node.removeAttribute('inert');
+    for (const element of node.querySelectorAll('[inert]')) element.removeAttribute('inert');
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      strip(record.target);
+      record.addedNodes.forEach(strip);
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['inert'] });
 }
 
 export interface CallRow {
@@ -216,6 +237,7 @@ export async function openDevHost(browser: Browser, server: RunningDevServer, op
   const page = await browser.newPage(
     options.realScreen ? { viewport: null } : { viewport: options.viewport ?? { width: 1600, height: 1000 }, deviceScaleFactor: options.deviceScaleFactor ?? 1 },
   );
+  if (options.withoutInert) await page.addInitScript(withoutInert);
   const query = new URLSearchParams();
   if (options.platform) query.set('platform', options.platform);
   if (options.env) query.set('env', String(options.env));

@@ -1,8 +1,9 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { OverlayHost } from '../overlay/overlay_host';
 import { OverlayView } from '../overlay/overlay_view';
 import { TextScaleProvider } from '../media/text_scale';
 import { PageContextScope, type PageContext } from './page_context';
+import { useLayersBehindOutOfReach } from './layers_behind';
 import { RouteNavigator } from './route_navigator';
 import { RouteView } from './route_view';
 
@@ -13,9 +14,11 @@ import { RouteView } from './route_view';
 function RoutesView({ navigator, children }: { navigator: RouteNavigator; children?: ReactNode }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getRoutes);
   const top = useSyncExternalStore(navigator.subscribe, () => navigator.topRoute());
+  const pageLayer = useRef<HTMLDivElement>(null);
+  useLayersBehindOutOfReach(pageLayer, navigator, top !== null);
   return (
     <>
-      <div data-page-layer="" inert={top !== null} style={{ display: 'contents' }}>
+      <div ref={pageLayer} data-page-layer="" inert={top !== null} aria-hidden={top !== null ? true : undefined} style={{ display: 'contents' }}>
         {children}
       </div>
       {routes.map((route, index) => (

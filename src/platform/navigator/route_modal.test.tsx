@@ -159,3 +159,68 @@ describe('a route for assistive technology and the keyboard', () => {
     },
   );
 });
+
+// jsdom knows no `inert`, like the oldest web views the module runs in: what keeps the page out of reach here
+// is what keeps it out there.
+describe('the layers behind a route, without inert', () => {
+  function Page({ extra }: { extra: boolean }) {
+    return (
+      <>
+        <main>
+          <button type="button">opener</button>
+        </main>
+        <span aria-hidden="true">decoration</span>
+        {extra && <aside>late</aside>}
+      </>
+    );
+  }
+
+  it('hides every element of the page from assistive technology while a route is open, also one added then', async () => {
+    expect('inert' in HTMLElement.prototype).toBe(false);
+    const context = createPageContext();
+    const { rerender } = render(
+      <NavigatorHost context={context}>
+        <Page extra={false} />
+      </NavigatorHost>,
+    );
+    const hiddenOf = () => [...document.querySelector('[data-page-layer]')!.children].map((child) => child.getAttribute('aria-hidden'));
+    act(() => {
+      showDialogRoute(context, () => <Box title="提示" />);
+    });
+    rerender(
+      <NavigatorHost context={context}>
+        <Page extra />
+      </NavigatorHost>,
+    );
+    await waitFor(() => expect(hiddenOf()).toEqual(['true', 'true', 'true']));
+    expect(screen.queryByRole('button', { name: 'opener' })).toBeNull();
+    expect(screen.queryByText('late')).not.toBeNull();
+    expect(screen.queryByRole('complementary')).toBeNull();
+
+    act(() => {
+      context.navigator.pop();
+    });
+    // What the page hid itself stays hidden.
+    expect(hiddenOf()).toEqual([null, 'true', null]);
+    expect(screen.getByRole('button', { name: 'opener' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a focus put on the page', () => screen.getByText('other').focus()],
+    ['Tab from a focus lost to the body', async () => {
+      (document.activeElement as HTMLElement | null)?.blur();
+      await user().tab();
+    }],
+    ['a focus put in a route below the top one', () => screen.getByText('first').focus()],
+  ])('sends %s into the top route', async (_case, move) => {
+    const context = setUp();
+    act(() => {
+      showDialogRoute(context, () => <Box title="one" />);
+    });
+    act(() => {
+      showDialogRoute(context, () => <Labelled />);
+    });
+    await move();
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '屏幕亮度' }));
+  });
+});

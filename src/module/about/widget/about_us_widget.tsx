@@ -169,8 +169,8 @@ function AboutBody({
       <div
         data-about-update=""
         aria-hidden={android ? undefined : true}
-        inert={!android}
-        style={android ? undefined : { opacity: 0, pointerEvents: 'none' }}
+        // Hidden, not only transparent: out of the Tab order also where the web view knows no inert.
+        style={android ? undefined : { opacity: 0, visibility: 'hidden' }}
       >
         <AboutRow
           name="update"

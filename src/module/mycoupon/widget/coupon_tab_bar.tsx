@@ -48,7 +48,7 @@ export function CouponTabBar({ tabs, selected, onSelect }: { tabs: readonly Coup
     setMark((current) => (current && sameRect(current, next) ? current : next));
   }, [selected]);
   return (
-    <div ref={bar} role="tablist" style={{ position: 'relative', display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', background: '#FFFFFF', flex: 'none' }}>
+    <div ref={bar} role="tablist" data-scrollbar="none" style={{ position: 'relative', display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', background: '#FFFFFF', flex: 'none' }}>
       {tabs.map((tab, index) => (
         <div
           key={tab.statusType}

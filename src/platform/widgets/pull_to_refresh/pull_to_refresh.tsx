@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useClampedEnds } from '../clamped_ends';
 import { ScrollRootContext } from '../growing_rows/scroll_root';
 import { RefreshController } from './refresh_controller';
 
@@ -132,6 +133,7 @@ export function PullToRefresh({
   }, []);
 
   useEffect(() => controller?.attach(() => handlers.current?.finish()), [controller]);
+  useClampedEnds(scroller);
 
   // Touch: a non-passive listener, so a pull at the top does not also scroll or bounce the page.
   useEffect(() => {
@@ -181,7 +183,14 @@ export function PullToRefresh({
     <div
       data-refresh-mode={mode}
       // A mouse pull must not select the text it passes over.
-      style={{ position: 'relative', overflow: 'hidden', height: '100%', userSelect: dragging ? 'none' : undefined, ...style }}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        height: '100%',
+        userSelect: dragging ? 'none' : undefined,
+        WebkitUserSelect: dragging ? 'none' : undefined,
+        ...style,
+      }}
     >
       <div
         data-refresh-header=""
@@ -193,6 +202,7 @@ export function PullToRefresh({
       <div
         ref={scroller}
         data-refresh-scroller=""
+        data-scroll="clamping"
         onPointerDown={onPointerDown}
         style={{
           height: '100%',

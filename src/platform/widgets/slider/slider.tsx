@@ -121,7 +121,7 @@ export function Slider({ min, max, value, onChanged, theme, direction = 'ltr', .
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onKeyDown={onKeyDown}
-      style={{ position: 'relative', height, touchAction: 'none', userSelect: 'none' }}
+      style={{ position: 'relative', height, touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none' }}
     >
       {width > 0 &&
         theme.trackShape.paint({
