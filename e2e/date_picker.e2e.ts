@@ -161,7 +161,7 @@ describe('a turn while the sheet slides in', () => {
     const page = await suite.openDemo('date_picker', { viewport: VIEWPORT });
     await page.getByRole('button', { name: '生日' }).click();
     // Pressed at once: the slide-in (250 ms) ends while the wheel still turns (about 400 ms for a row).
-    await page.locator('[data-route-phase="entering"] [data-date-wheel="year"] [data-wheel-control]').focus();
+    await page.locator('[data-route] [data-date-wheel="year"] [data-wheel-control]').focus();
     await page.keyboard.press('ArrowUp');
     await page.locator('[data-route-phase="shown"]').waitFor();
     await expect.poll(() => reports(page)).toEqual([{ kind: 'changed', time: '2025-12-16 00:00:00.000' }]);

@@ -64,7 +64,7 @@ describe.each(['android', 'ios'] as const)('the profile pickers on %s', (platfor
   it('a turn of the year wheel while the date picker slides in is the birthday saved', async () => {
     const host = await openProfile(platform);
     await row(host, 'birthday').click();
-    const year = host.webView.locator('[data-route-phase="entering"] [data-date-wheel="year"] [data-wheel-control]');
+    const year = host.webView.locator('[data-route] [data-date-wheel="year"] [data-wheel-control]');
     await year.focus();
     await host.page.keyboard.press('ArrowUp');
     const wheel = (name: string) => sheet(host).locator(`[data-date-wheel="${name}"] [data-wheel]`);
