@@ -304,20 +304,19 @@ describe.each(PLATFORMS)('by keyboard alone, %s', (platform) => {
     await tabTo(host, frame, '生日');
     await host.page.keyboard.press('Enter');
     await expectModal(host, frame);
-    const year = await tabTo(host, frame, 'year');
-    expect(year.role).toBe('listbox');
+    const year = await tabTo(host, frame, '年');
+    expect(year).toMatchObject({ role: 'input', name: '年', inRoute: true });
     const thisYear = new Date().getFullYear();
     const selectedYear = () => frame.locator('[data-date-wheel="year"] [data-selected]').innerText();
-    const yearWheel = frame.locator('[data-date-wheel="year"] [data-wheel]');
     for (let turn = 1; turn <= 3; turn++) {
-      // Marks the wheel the key turns: once it has come to rest the picker builds it afresh, without the mark.
-      await yearWheel.evaluate((element) => element.setAttribute('data-turned', ''));
+      // Marks the month wheel: once the year wheel has come to rest the picker builds the month wheel afresh.
+      await frame.locator('[data-date-wheel="month"] [data-wheel]').evaluate((element) => element.setAttribute('data-turned', ''));
       await host.page.keyboard.press('ArrowUp');
-      await poll(() => frame.locator('[data-date-wheel="year"] [data-wheel]:not([data-turned])').count()).toBe(1);
+      await poll(() => frame.locator('[data-date-wheel="month"] [data-wheel]:not([data-turned])').count()).toBe(1);
       expect(await selectedYear()).toBe(`${thisYear - turn}年`);
       expect(await yearRowOffset(frame)).toBeLessThan(0.25);
-      // The focus stays on the wheel built afresh.
-      expect(await focused(frame)).toMatchObject({ role: 'listbox', name: 'year', inRoute: true });
+      // The focus stays on the year wheel's control.
+      expect(await focused(frame)).toMatchObject({ role: 'input', name: '年', inRoute: true });
     }
     await host.page.keyboard.press('Shift+Tab');
     await host.page.keyboard.press('Shift+Tab');

@@ -155,3 +155,48 @@ describe('date picker sheet', () => {
     expect(sizes).toEqual({ row: '18px', action: '17px' });
   });
 });
+
+describe('a turn while the sheet slides in', () => {
+  it('comes to rest, reports once, keeps the focus on the wheel, and is what "确定" confirms', async () => {
+    const page = await suite.openDemo('date_picker', { viewport: VIEWPORT });
+    await page.getByRole('button', { name: '生日' }).click();
+    // Pressed at once: the slide-in (250 ms) ends while the wheel still turns (about 400 ms for a row).
+    await page.locator('[data-route] [data-date-wheel="year"] [data-wheel-control]').focus();
+    await page.keyboard.press('ArrowUp');
+    await page.locator('[data-route-phase="shown"]').waitFor();
+    await expect.poll(() => reports(page)).toEqual([{ kind: 'changed', time: '2025-12-16 00:00:00.000' }]);
+    await expect.poll(() => selectedRowOffset(page, 'year')).toBeLessThan(0.25);
+    await nextFrames(page, 5);
+    expect([await selected(page, 'year'), await selected(page, 'month'), await selected(page, 'day')]).toEqual(['2025年', '12月', '16日']);
+    expect(await reports(page)).toHaveLength(1);
+    expect(await page.evaluate(() => document.activeElement?.closest('[data-date-wheel]')?.getAttribute('data-date-wheel'))).toBe('year');
+    await page.getByRole('button', { name: '确定' }).click();
+    await sheetClosed(page);
+    expect((await reports(page)).at(-1)).toEqual({ kind: 'confirm', time: '2025-12-16 00:00:00.000', popped: true });
+  });
+
+  it('a fling as the sheet comes in rests once too, and the date it reports is the one shown and confirmed', async () => {
+    const page = await suite.openDemo('date_picker', { viewport: VIEWPORT, touch: true });
+    await page.getByRole('button', { name: '生日' }).tap();
+    // Caught as soon as the wheel's middle has come up into the screen.
+    await page.waitForFunction((selector) => {
+      const box = document.querySelector(selector)?.getBoundingClientRect();
+      return box !== undefined && box.top + box.height / 2 < innerHeight - 20;
+    }, '[data-date-wheel="year"] [data-wheel]');
+    const centre = await centreOf(page, '[data-date-wheel="year"] [data-wheel]');
+    // Downwards: towards earlier years.
+    await touchDrag(page, { x: centre.x, y: centre.y - 40 }, { x: centre.x, y: centre.y + 40 }, 5, 12);
+    await page.locator('[data-route-phase="shown"]').waitFor();
+    await expect.poll(async () => (await reports(page)).length).toBe(1);
+    await expect.poll(() => selectedRowOffset(page, 'year')).toBeLessThan(0.25);
+    await nextFrames(page, 5);
+    const [changed] = await reports(page);
+    const year = await selected(page, 'year');
+    expect(changed?.time).toBe(`${parseInt(year ?? '', 10)}-12-16 00:00:00.000`);
+    expect(parseInt(year ?? '', 10)).toBeLessThan(2025);
+    expect(await reports(page)).toHaveLength(1);
+    await page.getByRole('button', { name: '确定' }).tap();
+    await sheetClosed(page);
+    expect((await reports(page)).at(-1)).toEqual({ kind: 'confirm', time: changed?.time, popped: true });
+  });
+});

@@ -73,13 +73,13 @@ describe('wheel', () => {
 
   it('turns one row per arrow key and rests once after quick presses', async () => {
     const page = await openWheel();
-    await page.locator('[data-wheel]').focus();
+    await page.locator('[data-wheel-control]').focus();
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     const { changed, rest } = expectRun(await untilRest(page), 5);
     expect(changed).toEqual([6, 7]);
     expect(rest).toBe(7);
-    expect(await page.getByRole('option', { selected: true }).textContent()).toBe('Row 7');
+    expect(await page.getByRole('slider', { name: 'rows' }).getAttribute('aria-valuetext')).toBe('Row 7');
   });
 
   it('stops at its first and its last row', async () => {

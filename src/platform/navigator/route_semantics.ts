@@ -31,3 +31,9 @@ export function useRouteLabel(label: string): void {
   const semantics = useContext(RouteSemanticsScope);
   useEffect(() => semantics?.nameBy({ label }), [semantics, label]);
 }
+
+/** Names the route it is drawn in with `label` while it is mounted, for content that names its route only at times. */
+export function RouteLabel({ label }: { label: string }): null {
+  useRouteLabel(label);
+  return null;
+}

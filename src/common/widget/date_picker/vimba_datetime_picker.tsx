@@ -4,6 +4,7 @@ import { safeAreaInset } from '../../../platform/media/safe_area';
 import { scaledFontSize } from '../../../platform/media/text_scale';
 import type { PageContext } from '../../../platform/navigator/page_context';
 import type { Route } from '../../../platform/navigator/route';
+import { RouteLabel } from '../../../platform/navigator/route_semantics';
 import { BOTTOM_SHEET_TRANSITION, MODAL_BARRIER_COLOR, pushCustomRoute } from '../../../platform/navigator/show_routes';
 import { Wheel } from '../../../platform/widgets/wheel/wheel';
 import { WheelController } from '../../../platform/widgets/wheel/wheel_controller';
@@ -35,6 +36,10 @@ export interface ShowDatePickerOptions {
   onConfirm?: DateChangedCallback | null;
   locale?: LocaleType | null;
   theme?: DatePickerTheme | null;
+  /** Names the sheet for assistive technology (the field it edits); without it the sheet bears the barrier's label. */
+  label?: string | null;
+  /** Names of the year, month and day wheels for assistive technology. */
+  wheelLabels?: readonly [string, string, string] | null;
 }
 
 interface DatePickerRouteSettings {
@@ -45,6 +50,8 @@ interface DatePickerRouteSettings {
   readonly locale: LocaleType;
   readonly pickerModel: DatePickerModel;
   readonly barrierLabel: string;
+  readonly label: string | null;
+  readonly wheelLabels: readonly [string, string, string];
 }
 
 export const DatePicker = {
@@ -65,6 +72,8 @@ export const DatePicker = {
       locale,
       pickerModel,
       barrierLabel: DISMISS_LABEL,
+      label: options.label ?? null,
+      wheelLabels: options.wheelLabels ?? ['year', 'month', 'day'],
     };
     pushCustomRoute<void>(context, {
       builder: (route) => <DatePickerComponent route={route} settings={settings} />,
@@ -86,17 +95,26 @@ function textStyle(style: PickerTextStyle): CSSProperties {
   };
 }
 
-interface Controllers {
+/**
+ * The wheels as last built: their controllers and the identity keys of the month and day wheels, read from the
+ * model when the wheels were refreshed. The model changes while a wheel turns; a build in the middle of a turn (the
+ * route's own, as its slide-in ends) keeps the wheels, and so the turn, as they are.
+ */
+interface Wheels {
   readonly left: WheelController;
   readonly middle: WheelController;
   readonly right: WheelController;
+  readonly middleKey: string;
+  readonly rightKey: string;
 }
 
-function refreshScrollOffset(model: DatePickerModel): Controllers {
+function refreshScrollOffset(model: DatePickerModel): Wheels {
   return {
     left: new WheelController(model.currentLeftIndex),
     middle: new WheelController(model.currentMiddleIndex),
     right: new WheelController(model.currentRightIndex),
+    middleKey: `${model.currentLeftIndex}`,
+    rightKey: `${model.currentLeftIndex}:${model.currentMiddleIndex}`,
   };
 }
 
@@ -104,7 +122,7 @@ function DatePickerComponent({ route, settings }: { route: Route<void>; settings
   const { pickerModel: model, theme, onChanged, locale } = settings;
   // `refocus`: the wheel that had the focus when the wheels were built afresh; the new one takes it over, so
   // arrow keys keep turning it.
-  const [{ controllers, refocus }, setWheels] = useState(() => ({ controllers: refreshScrollOffset(model), refocus: null as string | null }));
+  const [{ wheels, refocus }, setWheels] = useState(() => ({ wheels: refreshScrollOffset(model), refocus: null as string | null }));
   const texts = i18nObjInLocale(locale);
   const itemStyle = textStyle(theme.itemStyle);
 
@@ -113,24 +131,26 @@ function DatePickerComponent({ route, settings }: { route: Route<void>; settings
   useLayoutEffect(() => {
     const sheet = sheetRef.current;
     if (refocus === null || !sheet || sheet.contains(document.activeElement)) return;
-    sheet.querySelector<HTMLElement>(`[data-date-wheel="${refocus}"] [data-wheel]`)?.focus({ preventScroll: true });
-  }, [controllers, refocus]);
+    sheet.querySelector<HTMLElement>(`[data-date-wheel="${refocus}"] [data-wheel-control]`)?.focus({ preventScroll: true });
+  }, [wheels, refocus]);
   const rebuild = () => {
     const focused = document.activeElement?.closest('[data-date-wheel]')?.getAttribute('data-date-wheel') ?? null;
-    setWheels({ controllers: refreshScrollOffset(model), refocus: focused });
+    setWheels({ wheels: refreshScrollOffset(model), refocus: focused });
     notifyDateChanged();
   };
 
   const column = (
     key: string,
+    name: string,
     label: string,
     controller: WheelController,
+    rowCount: number,
     rowText: (index: number) => string | null,
     onSelected: (index: number) => void,
     onRest: (() => void) | null,
     flex: number,
   ) => (
-    <div data-date-wheel={label} style={{ flex, minWidth: 0, height: CONTAINER_HEIGHT, padding: WHEEL_INSET, boxSizing: 'border-box', background: '#FFFFFF' }}>
+    <div data-date-wheel={name} style={{ flex, minWidth: 0, height: CONTAINER_HEIGHT, padding: WHEEL_INSET, boxSizing: 'border-box', background: '#FFFFFF' }}>
       <Wheel
         key={key}
         aria-label={label}
@@ -138,6 +158,7 @@ function DatePickerComponent({ route, settings }: { route: Route<void>; settings
         height={CONTAINER_HEIGHT - 2 * WHEEL_INSET}
         backgroundColor="#FFFFFF"
         controller={controller}
+        itemCount={rowCount}
         itemBuilder={(index) => {
           const text = rowText(index);
           if (text === null) return null;
@@ -154,11 +175,13 @@ function DatePickerComponent({ route, settings }: { route: Route<void>; settings
   );
 
   const [leftFlex = 1, middleFlex = 1, rightFlex = 1] = model.layoutProportions();
+  const [yearLabel, monthLabel, dayLabel] = settings.wheelLabels;
   const separator = <span style={itemStyle}>{''}</span>;
 
   return (
     <BottomPickerLayout showTitleActions={settings.showTitleActions}>
       <BaseScaleText>
+        {settings.label !== null && <RouteLabel label={settings.label} />}
         <div ref={sheetRef} data-date-picker="" style={{ display: 'flex', flexDirection: 'column' }}>
           {settings.showTitleActions && (
             <div
@@ -190,14 +213,17 @@ function DatePickerComponent({ route, settings }: { route: Route<void>; settings
             </div>
           )}
           <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', background: '#FFFFFF' }}>
-            {column(`${model.currentLeftIndex}`, 'year', controllers.left, (i) => model.leftStringAtIndex(i), (i) => model.setLeftIndex(i), rebuild, leftFlex)}
+            {/* The year wheel's rows never change: it keeps its place (and the focus) through every rebuild. */}
+            {column('year', 'year', yearLabel, wheels.left, model.leftList.length, (i) => model.leftStringAtIndex(i), (i) => model.setLeftIndex(i), rebuild, leftFlex)}
             {separator}
-            {column(`${model.currentLeftIndex}`, 'month', controllers.middle, (i) => model.middleStringAtIndex(i), (i) => model.setMiddleIndex(i), rebuild, middleFlex)}
+            {column(wheels.middleKey, 'month', monthLabel, wheels.middle, model.middleList.length, (i) => model.middleStringAtIndex(i), (i) => model.setMiddleIndex(i), rebuild, middleFlex)}
             {separator}
             {column(
-              `${model.currentLeftIndex}:${model.currentMiddleIndex}`,
+              wheels.rightKey,
               'day',
-              controllers.right,
+              dayLabel,
+              wheels.right,
+              model.rightList.length,
               (i) => model.rightStringAtIndex(i),
               (i) => {
                 model.setRightIndex(i);

@@ -3,6 +3,7 @@ import { BaseDialog } from '../../../base/widget/base_dialog';
 import { safeAreaInset } from '../../../platform/media/safe_area';
 import { scaledFontSize } from '../../../platform/media/text_scale';
 import { useRoute, type PageContext } from '../../../platform/navigator/page_context';
+import { RouteLabel } from '../../../platform/navigator/route_semantics';
 import { showBottomSheetRoute } from '../../../platform/navigator/show_routes';
 import { Wheel } from '../../../platform/widgets/wheel/wheel';
 import type { PickerBody } from './picker_body';
@@ -20,13 +21,20 @@ const ACTION: CSSProperties = {
   WebkitTapHighlightColor: 'transparent',
 };
 
-function PickerSheet({ data, callback }: { data: readonly PickerBody[]; callback: (body: PickerBody) => void }) {
+interface PickerSheetProps {
+  data: readonly PickerBody[];
+  callback: (body: PickerBody) => void;
+  label: string;
+}
+
+function PickerSheet({ data, callback, label }: PickerSheetProps) {
   const route = useRoute();
   // Always starts on the first entry, whatever the edited field holds.
   const selectedIndex = useRef(0);
   const actionRowHeight = 50;
   return (
     <BaseDialog>
+      {label !== '' && <RouteLabel label={label} />}
       <div
         onClick={(event) => event.stopPropagation()}
         style={{
@@ -59,8 +67,9 @@ function PickerSheet({ data, callback }: { data: readonly PickerBody[]; callback
         </div>
         <div data-owns-drag="" style={{ flex: '1 1 auto', background: '#FFFFFF' }}>
           <Wheel
-            aria-label="picker"
+            aria-label={label || 'picker'}
             itemExtent={ITEM_HEIGHT}
+            itemCount={data.length}
             height={SHEET_HEIGHT - actionRowHeight}
             backgroundColor="#FFFFFF"
             onSelectedItemChanged={(index) => {
@@ -97,9 +106,10 @@ export class CommonPicker {
   /**
    * Opens a bottom sheet with a wheel over `data`, starting on its first entry; "确定" closes the sheet and
    * then hands the centred entry to `callback` (at most once), "取消" closes it and calls nothing.
-   * Returns at once. `data` must not be empty.
+   * Returns at once. `data` must not be empty. `label` (the field the sheet edits) names the sheet and its wheel
+   * for assistive technology; without it the sheet bears the barrier's label.
    */
-  static showPicker(context: PageContext, data: readonly PickerBody[], callback: (body: PickerBody) => void): void {
-    showBottomSheetRoute(context, () => <PickerSheet data={data} callback={callback} />);
+  static showPicker(context: PageContext, data: readonly PickerBody[], callback: (body: PickerBody) => void, label = ''): void {
+    showBottomSheetRoute(context, () => <PickerSheet data={data} callback={callback} label={label} />);
   }
 }

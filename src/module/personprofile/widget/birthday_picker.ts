@@ -26,5 +26,7 @@ export function showBirthdayPicker(page: PageContext, onConfirm: (date: DateTime
     }),
     onChanged: () => undefined,
     onConfirm,
+    label: '生日',
+    wheelLabels: ['年', '月', '日'],
   });
 }

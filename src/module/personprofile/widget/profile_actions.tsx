@@ -80,9 +80,14 @@ export class ProfileActions {
   }
 
   tapGender(): void {
-    CommonPicker.showPicker(this.page, this.provider.genderList, (body) => {
-      this.provider.modifyGender(body.code);
-    });
+    CommonPicker.showPicker(
+      this.page,
+      this.provider.genderList,
+      (body) => {
+        this.provider.modifyGender(body.code);
+      },
+      '性别',
+    );
     sendStats('gender');
   }
 
@@ -129,9 +134,14 @@ export class ProfileActions {
   private openGradePicker(isFrist: boolean): void {
     const grades = this.provider.gradeList;
     if (grades.length === 0) return;
-    CommonPicker.showPicker(this.page, grades, (body) => {
-      this.provider.modifyGrade(body.code, body.value, isFrist);
-    });
+    CommonPicker.showPicker(
+      this.page,
+      grades,
+      (body) => {
+        this.provider.modifyGrade(body.code, body.value, isFrist);
+      },
+      '年级',
+    );
   }
 
   private goOn(type: LimitType): void {
