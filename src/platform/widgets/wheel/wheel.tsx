@@ -368,6 +368,11 @@ export function Wheel(props: WheelProps) {
         onChange={onAdjust}
         style={{ position: 'absolute', zIndex: 1, left: 0, top: band, width: '100%', height: itemExtent, pointerEvents: 'none' }}
       />
+      <div
+        aria-hidden
+        data-wheel-ring=""
+        style={{ position: 'absolute', zIndex: 1, left: 0, right: 0, top: band, height: itemExtent, borderRadius: 8, pointerEvents: 'none' }}
+      />
       {rows}
     </div>
   );
