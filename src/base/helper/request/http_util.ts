@@ -3,6 +3,7 @@ import { createProxyAgents, type ProxyAgents } from '#proxy-routing';
 import { parseJson } from '../../../platform/json/json_value';
 import { isBytes, textOfBytes, type Bytes } from '../../../platform/text/bytes_text';
 import { parseJsonInBackground } from '../../../platform/worker/background_lossless_json';
+import { ArrivalOrder, type Outcome } from './arrival_order';
 import { BaseResp } from './base_resp';
 import { encodeForm } from './form_encoding';
 import type { HttpInterceptor, RequestOptions } from './http_interceptor';
@@ -45,6 +46,8 @@ export class HttpUtil {
   /** The HTTP library loads with the first request, as its own chunk, so start-up does not wait for it. */
   private client: Promise<AxiosInstance> | null = null;
   private inFlight = 0;
+  /** Answers and failures reach their callers in the order they arrived, so the last to arrive wins. */
+  private readonly arrivals = new ArrivalOrder();
 
   private constructor(private readonly settings: HttpClientSettings) {}
 
@@ -67,7 +70,6 @@ export class HttpUtil {
     });
     const send = axios.getAdapter(axios.defaults.adapter);
     client.defaults.adapter = (config) => this.dispatch(send, config);
-    client.interceptors.response.use((response) => this.runResponseHooks(response));
     return client;
   }
 
@@ -88,6 +90,11 @@ export class HttpUtil {
   /** Requests sent whose answer or failure has not been handed on yet. */
   get requestsInFlight(): number {
     return this.inFlight;
+  }
+
+  /** Answers and failures whose reading has ended, whether or not they have been handed on yet. */
+  get answersRead(): number {
+    return this.arrivals.outcomesRead;
   }
 
   /** Appends the interceptors, in order; requests run them in the order they were appended. */
@@ -124,22 +131,37 @@ export class HttpUtil {
     fail: RespCallback | undefined,
   ): Promise<BaseResp> | void {
     this.inFlight++;
-    const settled = () => {
-      this.inFlight--;
-    };
     // The interceptors start at once: a request's log lines and the host calls that gather its common values
     // leave before anything else happens, also before the HTTP library has loaded.
     const prepared = this.runRequestHooks(request);
-    const answered = Promise.all([this.loadClient(), prepared])
-      .then(([client, options]) => client.request<BaseResp>(options))
-      .then(envelopeOf);
-    if (success === undefined) return answered.catch(() => BaseResp.failure()).finally(settled);
-    // A success callback that throws fails the request too; without a fail callback such failures go unheard,
-    // so callers that parse inside `success` report their own errors.
-    answered
-      .then(success)
-      .catch(() => fail?.(BaseResp.failure()))
-      .finally(settled);
+    const arrival = Promise.all([this.loadClient(), prepared]).then(([client, options]) => client.request<unknown>(options));
+    let answer: ((resp: BaseResp) => void) | null = null;
+    const answered = success === undefined ? new Promise<BaseResp>((resolve) => (answer = resolve)) : undefined;
+    const handOn = (outcome: Outcome<BaseResp>): void => {
+      if (success === undefined) {
+        answer?.(outcome.ok ? outcome.value : BaseResp.failure());
+        return;
+      }
+      if (!outcome.ok) {
+        fail?.(BaseResp.failure());
+        return;
+      }
+      // A success callback that throws fails the request too; without a fail callback such failures go unheard,
+      // so callers that parse inside `success` report their own errors.
+      try {
+        success(outcome.value);
+      } catch {
+        fail?.(BaseResp.failure());
+      }
+    };
+    this.arrivals.handOn(arrival, (response) => this.runResponseHooks(response), (outcome) => {
+      try {
+        handOn(outcome);
+      } finally {
+        this.inFlight--;
+      }
+    });
+    return answered;
   }
 
   private async runRequestHooks(request: RequestOptions): Promise<RequestOptions> {
@@ -150,12 +172,12 @@ export class HttpUtil {
     return options;
   }
 
-  private async runResponseHooks(response: AxiosResponse): Promise<AxiosResponse> {
+  private async runResponseHooks(response: AxiosResponse<unknown>): Promise<BaseResp> {
     if (response.data instanceof LargeJsonBody) response.data = await parseJsonInBackground(response.data);
     for (const interceptor of this.interceptors) {
       if (interceptor.onResponse) response.data = await interceptor.onResponse(response);
     }
-    return response;
+    return envelopeOf(response);
   }
 
   private dispatch(send: AxiosAdapter, config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
@@ -171,7 +193,7 @@ export class HttpUtil {
   }
 }
 
-function envelopeOf(response: AxiosResponse<BaseResp>): BaseResp {
+function envelopeOf(response: AxiosResponse<unknown>): BaseResp {
   if (!(response.data instanceof BaseResp)) throw new TypeError('the answer was not turned into an envelope');
   return response.data;
 }

@@ -1,10 +1,14 @@
 import { answersHandedOn } from '../../../base/helper/request/test_support/answers_handed_on';
 import { Api } from '../../../base/helper/request/api';
+import { HttpUtil } from '../../../base/helper/request/http_util';
 import { loggedLines } from '../../../base/helper/request/test_support/request_host';
 import { serveAllOrigins, stopServing } from '../../../base/helper/request/test_support/served_origins';
 import { bus } from '../../../common/helper/event_bus';
 import { EventName, MycouponEvent } from '../../../common/helper/events';
 import { reply, type TestHost } from '../../../platform/bridge/test_host';
+import { readLossless } from '../../../platform/worker/lossless_json_read';
+import { holdWorkers } from '../../../platform/worker/test_support/held_workers';
+import { my_coupon_body } from '../entity/my_coupon_body';
 import { accepted, refused, startProfileServer, type ProfileServer } from '../../personprofile/test_support/profile_server';
 import { couponJson, installCouponHost, LIST_ROUTE, listAnswer } from '../test_support/coupon_fixtures';
 import { CouponListProvider } from './coupon_list_provider';
@@ -123,6 +127,43 @@ describe('a coupon tab load', () => {
     await answersHandedOn();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(model.couponData.pageState).toBe(0);
+  });
+});
+
+/** A list answer of `count` coupons whose codes start with `prefix`: long enough to be read on a worker. */
+const longAnswer = (prefix: string, count: number) =>
+  listAnswer(`[${Array.from({ length: count }, (_, index) => JSON.stringify(couponJson({ serialNum: `${prefix}-${index}` }))).join(',')}]`);
+
+describe('loads that overlap', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['a short list', listAnswer(`[${JSON.stringify(couponJson({ serialNum: 'NEW-1' }))}]`), false, 1, ['NEW-1']],
+    ['an empty list', listAnswer('[]'), false, 2, []],
+    ['a refusal', refused('系统繁忙'), false, 3, null],
+    ['a failed request', { status: 500, body: 'oops' }, false, 3, null],
+    ['another long list, read first', longAnswer('LATER', 1_100), true, 1, Array.from({ length: 1_100 }, (_, index) => `LATER-${index}`)],
+  ])('show the later answer when %s arrives while a long list is still being read', async (_case, later, laterIsLong, pageState, serials) => {
+    const workers = holdWorkers(readLossless);
+    const records = vi.spyOn(my_coupon_body, 'fromJson');
+    server.on(LIST_ROUTE, longAnswer('MANY', 1_200));
+    const model = newModel();
+    await model.getCouponList('0');
+    await vi.waitFor(() => expect(workers.waiting).toBe(1));
+    const readBefore = HttpUtil.instance.answersRead;
+    server.on(LIST_ROUTE, later);
+    await model.getCouponList('0');
+    if (laterIsLong) {
+      await vi.waitFor(() => expect(workers.waiting).toBe(2));
+      workers.release(1);
+    }
+    await vi.waitFor(() => expect(HttpUtil.instance.answersRead).toBe(readBefore + 1));
+    workers.release(0);
+    await answersHandedOn();
+    // Every coupon of both answers has been made a record (or dropped) by now.
+    await vi.waitFor(() => expect(records).toHaveBeenCalledTimes(1_200 + (serials?.length ?? 0)));
+    expect(model.couponData.pageState).toBe(pageState);
+    if (serials !== null) expect(model.couponData.list.map((coupon) => coupon?.serialNum)).toEqual(serials);
   });
 });
 
