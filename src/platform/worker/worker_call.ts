@@ -3,7 +3,7 @@ export type WorkerAnswer<T> = { readonly ok: true; readonly value: T } | { reado
 
 const errorTypes: Record<string, ErrorConstructor> = { SyntaxError, TypeError, RangeError };
 
-function failureOf(name: string, message: string): Error {
+export function failureOf(name: string, message: string): Error {
   const Type = errorTypes[name] ?? Error;
   return new Type(message);
 }
@@ -18,7 +18,7 @@ export function answerOf<Q, T>(work: (request: Q) => T, request: Q): WorkerAnswe
   }
 }
 
-async function inProcess<Q, T>(work: (request: Q) => T, request: Q): Promise<T> {
+export async function inProcess<Q, T>(work: (request: Q) => T, request: Q): Promise<T> {
   await Promise.resolve();
   return work(request);
 }

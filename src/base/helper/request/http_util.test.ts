@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonDouble } from '../../../platform/json/json_value';
-import { readLossless } from '../../../platform/worker/lossless_json_read';
+import { serveLosslessReading } from '../../../platform/worker/lossless_json_read';
 import { holdWorkers } from '../../../platform/worker/test_support/held_workers';
 import { reply, type TestHost } from '../../../platform/bridge/test_host';
 import { Api } from './api';
@@ -116,7 +116,7 @@ describe('the order answers are handed on in', () => {
     ['a failed request', json('{"success":true}', 500), false, 'fail -1'],
     ['a long answer read sooner', json(`{"success":true,"data":"later${filler}"}`), true, 'success later'],
   ])('is the order they arrived in: a long answer still being read goes before %s that arrived after it', async (_case, later, laterIsLong, laterOutcome) => {
-    const workers = holdWorkers(readLossless);
+    const workers = holdWorkers({ lossless_json_worker: serveLosslessReading });
     const http = client();
     const outcomes: string[] = [];
     const send = () =>

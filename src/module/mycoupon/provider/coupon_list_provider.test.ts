@@ -6,9 +6,9 @@ import { serveAllOrigins, stopServing } from '../../../base/helper/request/test_
 import { bus } from '../../../common/helper/event_bus';
 import { EventName, MycouponEvent } from '../../../common/helper/events';
 import { reply, type TestHost } from '../../../platform/bridge/test_host';
-import { readLossless } from '../../../platform/worker/lossless_json_read';
+import { serveListReading } from '../../../platform/worker/list_reading_worker_side';
 import { holdWorkers } from '../../../platform/worker/test_support/held_workers';
-import { my_coupon_body } from '../entity/my_coupon_body';
+import { checkCoupon } from '../entity/coupon_list_reading';
 import { accepted, refused, startProfileServer, type ProfileServer } from '../../personprofile/test_support/profile_server';
 import { couponJson, installCouponHost, LIST_ROUTE, listAnswer } from '../test_support/coupon_fixtures';
 import { CouponListProvider } from './coupon_list_provider';
@@ -95,16 +95,20 @@ describe('a coupon tab load', () => {
     expect([model.couponData.pageState, model.couponData.list]).toEqual([1, []]);
   });
 
-  it('reads a list longer than one task\'s share in chunks and shows it whole, in order, once', async () => {
+  it('shows a long list a screen of coupons first, then grows it chunk by chunk, in order, until it is whole', async () => {
     const serials = Array.from({ length: 1_201 }, (_, index) => `LONG-${index}`);
     server.on(LIST_ROUTE, listAnswer(`[${serials.map((serialNum) => JSON.stringify(couponJson({ serialNum }))).join(',')}]`));
     const model = newModel();
-    let notices = 0;
-    model.addListener(() => notices++);
-    await loaded(model);
-    await answersHandedOn();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([model.couponData.pageState, notices]).toEqual([1, 1]);
+    const shown: [number, number, boolean][] = [];
+    model.addListener(() => shown.push([model.couponData.pageState, model.couponData.list.length, model.listComplete]));
+    await model.getCouponList('0');
+    await vi.waitFor(() => expect(model.listComplete && shown.length > 0).toBe(true));
+    expect(shown).toEqual([
+      [1, 30, false],
+      [1, 530, false],
+      [1, 1_030, false],
+      [1, 1_201, true],
+    ]);
     expect(model.couponData.list.map((coupon) => coupon?.serialNum)).toEqual(serials);
   });
 
@@ -144,8 +148,7 @@ describe('loads that overlap', () => {
     ['a failed request', { status: 500, body: 'oops' }, false, 3, null],
     ['another long list, read first', longAnswer('LATER', 1_100), true, 1, Array.from({ length: 1_100 }, (_, index) => `LATER-${index}`)],
   ])('show the later answer when %s arrives while a long list is still being read', async (_case, later, laterIsLong, pageState, serials) => {
-    const workers = holdWorkers(readLossless);
-    const records = vi.spyOn(my_coupon_body, 'fromJson');
+    const workers = holdWorkers({ coupon_list_worker: (scope) => serveListReading(scope, checkCoupon) });
     server.on(LIST_ROUTE, longAnswer('MANY', 1_200));
     const model = newModel();
     await model.getCouponList('0');
@@ -160,8 +163,8 @@ describe('loads that overlap', () => {
     await vi.waitFor(() => expect(HttpUtil.instance.answersRead).toBe(readBefore + 1));
     workers.release(0);
     await answersHandedOn();
-    // Every coupon of both answers has been made a record (or dropped) by now.
-    await vi.waitFor(() => expect(records).toHaveBeenCalledTimes(1_200 + (serials?.length ?? 0)));
+    // A worker ends once all it read has been handed on, or is no longer wanted.
+    await vi.waitFor(() => expect(workers.running).toBe(0));
     expect(model.couponData.pageState).toBe(pageState);
     if (serials !== null) expect(model.couponData.list.map((coupon) => coupon?.serialNum)).toEqual(serials);
   });
