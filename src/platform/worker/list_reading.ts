@@ -1,4 +1,5 @@
-import { isJsonMap, parseJson, stringifyJson, type JsonValue } from '../json/json_value';
+import { parseJsonFast } from '../json/fast_lossless_json';
+import { isJsonMap, stringifyJson, type JsonValue } from '../json/json_value';
 import { textOfBytes } from '../text/bytes_text';
 import type { JsonBytes } from './lossless_json_read';
 
@@ -32,12 +33,12 @@ export interface ListHead<V = JsonValue> {
 export type ElementCheck = (element: JsonValue) => void;
 
 /**
- * Reads the answer losslessly and checks every element of the list at the cut's path, then cuts the list to its
+ * Reads the answer losslessly (`parseJsonFast`) and checks every element of the list at the cut's path, then cuts the list to its
  * head. Answers the head and the rest of the list in chunks. A value without a list at that path is answered
  * whole, unchecked. Throws as `parseJson` does.
  */
 export function readList(request: ListReadRequest, check: ElementCheck): { head: ListHead; chunks: JsonValue[][] } {
-  const value = parseJson(textOfBytes(request.bytes, request.charset));
+  const value = parseJsonFast(textOfBytes(request.bytes, request.charset));
   const { path, head, chunk, wholeText } = request.cut;
   let holder: JsonValue = value;
   for (const key of path.slice(0, -1)) holder = isJsonMap(holder) ? (holder[key] ?? null) : null;

@@ -1,4 +1,4 @@
-import { parseJson } from '../json/json_value';
+import { parseJsonFast } from '../json/fast_lossless_json';
 import { toTransfer, type TransferredJson } from '../json/json_transfer';
 import { textOfBytes, type Bytes } from '../text/bytes_text';
 import { answerOf } from './worker_call';
@@ -12,7 +12,7 @@ export interface JsonBytes {
 
 /** What the lossless reading worker does with an answer's body: its lossless value, in its posted form. */
 export function readLossless(request: JsonBytes): TransferredJson {
-  return toTransfer(parseJson(textOfBytes(request.bytes, request.charset)));
+  return toTransfer(parseJsonFast(textOfBytes(request.bytes, request.charset)));
 }
 
 /** Makes this worker read one answer with `readLossless` and post its answer; the caller ends the worker. */
