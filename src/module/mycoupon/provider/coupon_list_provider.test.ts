@@ -110,6 +110,8 @@ describe('a coupon tab load', () => {
       [1, 1_201, true],
     ]);
     expect(model.couponData.list.map((coupon) => coupon?.serialNum)).toEqual(serials);
+    // The answer's log line still holds the whole answer.
+    expect(loggedLines(host).filter((line) => line.includes('statusCode')).map((line) => [line.includes('"LONG-0"'), line.includes('"LONG-1200"')])).toEqual([[true, true]]);
   });
 
   it('fails a long list with a coupon of the wrong kind in a later chunk like an unreadable answer', async () => {
