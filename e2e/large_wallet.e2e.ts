@@ -45,7 +45,7 @@ describe.each(PLATFORMS)('a wallet of 2,000 coupons on %s', (platform) => {
     // The answer (about 800 KB) was read on a worker; only a few screens of cards were built.
     const list = await host.waitForBackendRequest('/app/coupon/list.vpage', 'POST');
     expect(list.outcome).toBe('ok');
-    expect(await frame.evaluate(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('lossless_json_worker')))).toBe(true);
+    expect(await frame.evaluate(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('coupon_list_worker')))).toBe(true);
     const built = await shownTab(host, '[data-coupon]').count();
     expect(built).toBeGreaterThan(4);
     expect(built).toBeLessThan(40);

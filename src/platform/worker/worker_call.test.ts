@@ -5,7 +5,7 @@ const double = (request: number) => {
   return request * 2;
 };
 
-type Behaviour = 'answers' | 'fails to load';
+type Behaviour = 'answers' | 'fails to load' | 'runs out of stack' | 'sends an answer that cannot be copied';
 
 /** A stand-in worker that runs the work as a real one would, or fails as a worker whose script did not load. */
 function fakeWorker(behaviour: Behaviour) {
@@ -13,6 +13,7 @@ function fakeWorker(behaviour: Behaviour) {
   class FakeWorker {
     onmessage: ((event: { data: unknown }) => void) | null = null;
     onerror: ((event: { message: string; preventDefault(): void }) => void) | null = null;
+    onmessageerror: (() => void) | null = null;
     readonly record = { posted: [] as unknown[], terminated: false };
     constructor() {
       made.push(this.record);
@@ -21,6 +22,8 @@ function fakeWorker(behaviour: Behaviour) {
       this.record.posted.push(request);
       queueMicrotask(() => {
         if (behaviour === 'answers') this.onmessage?.({ data: answerOf(double, request) });
+        else if (behaviour === 'runs out of stack') this.onmessage?.({ data: { ok: false, name: 'RangeError', message: 'Maximum call stack size exceeded' } });
+        else if (behaviour === 'sends an answer that cannot be copied') this.onmessageerror?.();
         else this.onerror?.({ message: 'could not load', preventDefault: () => undefined });
       });
     }
@@ -37,6 +40,8 @@ describe('callWorker', () => {
   it.each<[string, Behaviour]>([
     ['a worker that answers', 'answers'],
     ['a worker that fails to load, by doing the work here', 'fails to load'],
+    ['a worker that runs out of stack, by doing the work here', 'runs out of stack'],
+    ['a worker whose answer cannot be copied, by doing the work here', 'sends an answer that cannot be copied'],
   ])('gives the value through %s, and ends the worker', async (_case, behaviour) => {
     const worker = fakeWorker(behaviour);
     vi.stubGlobal('Worker', function Worker() {});
@@ -44,7 +49,7 @@ describe('callWorker', () => {
     expect(worker.made).toEqual([{ posted: [21], terminated: true }]);
   });
 
-  it('fails with the error type and message the work failed with on the worker', async () => {
+  it('fails with the error type and message the work failed with', async () => {
     vi.stubGlobal('Worker', function Worker() {});
     const failure = callWorker(fakeWorker('answers').start, double, -1);
     await expect(failure).rejects.toThrow(RangeError);

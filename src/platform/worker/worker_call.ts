@@ -3,7 +3,7 @@ export type WorkerAnswer<T> = { readonly ok: true; readonly value: T } | { reado
 
 const errorTypes: Record<string, ErrorConstructor> = { SyntaxError, TypeError, RangeError };
 
-function failureOf(name: string, message: string): Error {
+export function failureOf(name: string, message: string): Error {
   const Type = errorTypes[name] ?? Error;
   return new Type(message);
 }
@@ -18,7 +18,7 @@ export function answerOf<Q, T>(work: (request: Q) => T, request: Q): WorkerAnswe
   }
 }
 
-async function inProcess<Q, T>(work: (request: Q) => T, request: Q): Promise<T> {
+export async function inProcess<Q, T>(work: (request: Q) => T, request: Q): Promise<T> {
   await Promise.resolve();
   return work(request);
 }
@@ -26,18 +26,29 @@ async function inProcess<Q, T>(work: (request: Q) => T, request: Q): Promise<T> 
 function inWorker<Q, T>(start: () => Worker, work: (request: Q) => T, request: Q): Promise<T> {
   const worker = start();
   return new Promise<T>((resolve, reject) => {
-    worker.onmessage = (event: MessageEvent<WorkerAnswer<T>>) => {
-      worker.terminate();
-      const answer = event.data;
-      if (answer.ok) resolve(answer.value);
-      else reject(failureOf(answer.name, answer.message));
-    };
-    // The worker itself failed (its script did not load, or it died): the work is done here instead.
-    worker.onerror = (event) => {
-      event.preventDefault();
+    const instead = () => {
       worker.terminate();
       resolve(inProcess(work, request));
     };
+    worker.onmessage = (event: MessageEvent<WorkerAnswer<T>>) => {
+      const answer = event.data;
+      // A worker's stack is smaller than the page's: work nested too deep for it is done here, so the same
+      // request gives the same value or the same failure wherever it is done.
+      if (!answer.ok && answer.name === 'RangeError') {
+        instead();
+        return;
+      }
+      worker.terminate();
+      if (answer.ok) resolve(answer.value);
+      else reject(failureOf(answer.name, answer.message));
+    };
+    // The worker itself failed (its script did not load, or it died), or its answer could not be copied here:
+    // the work is done here instead.
+    worker.onerror = (event) => {
+      event.preventDefault();
+      instead();
+    };
+    worker.onmessageerror = instead;
     worker.postMessage(request);
   });
 }

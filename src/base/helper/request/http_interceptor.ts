@@ -17,6 +17,11 @@ export interface RequestOptions {
 export interface HttpInterceptor {
   /** Answers the options to send; a failure fails the request. */
   onRequest?(options: RequestOptions): Promise<RequestOptions>;
-  /** Answers the envelope that takes the place of the answer's data; a failure fails the request. */
-  onResponse?(response: AxiosResponse): Promise<BaseResp>;
+  /**
+   * Answers the envelope that takes the place of the answer's data; a failure fails the request. `wholeText` is
+   * the whole answer as JSON text when the data holds only the head of its list.
+   */
+  onResponse?(response: AxiosResponse, wholeText: string | null): Promise<BaseResp>;
+  /** Whether `onResponse` writes the whole answer to a log line now. */
+  logsAnswers?(): boolean;
 }

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonDouble } from '../../../platform/json/json_value';
+import { serveLosslessReading } from '../../../platform/worker/lossless_json_read';
+import { holdWorkers } from '../../../platform/worker/test_support/held_workers';
 import { reply, type TestHost } from '../../../platform/bridge/test_host';
 import { Api } from './api';
 import { BaseResp } from './base_resp';
@@ -102,6 +104,41 @@ describe('answers the server accepts or refuses', () => {
     const { future, callback } = await bothForms(client());
     expect([future.errorCode, future.info, callback.via, callback.resp.errorCode]).toEqual([10030, filler, 'success', 10030]);
     expect(host.callsTo('loginBadToken')).toHaveLength(2);
+  });
+});
+
+describe('the order answers are handed on in', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['a short answer', json('{"success":true,"data":"later"}'), false, 'success later'],
+    ['a refusal', json('{"success":false,"errorCode":"20001","info":"later"}'), false, 'success 20001'],
+    ['a failed request', json('{"success":true}', 500), false, 'fail -1'],
+    ['a long answer read sooner', json(`{"success":true,"data":"later${filler}"}`), true, 'success later'],
+  ])('is the order they arrived in: a long answer still being read goes before %s that arrived after it', async (_case, later, laterIsLong, laterOutcome) => {
+    const workers = holdWorkers({ lossless_json_worker: serveLosslessReading });
+    const http = client();
+    const outcomes: string[] = [];
+    const send = () =>
+      http.post('/app/x.vpage', {
+        postParams: new Map(),
+        success: (resp) => outcomes.push(`success ${resp.errorCode === 0 ? String(resp.data).slice(0, 5) : resp.errorCode}`),
+        fail: (resp) => outcomes.push(`fail ${resp.errorCode}`),
+      });
+    server.answer = json(`{"success":true,"data":"first${filler}"}`);
+    send();
+    await vi.waitFor(() => expect(workers.waiting).toBe(1));
+    server.answer = later;
+    send();
+    if (laterIsLong) {
+      await vi.waitFor(() => expect(workers.waiting).toBe(2));
+      workers.release(1);
+    }
+    await vi.waitFor(() => expect(http.answersRead).toBe(1));
+    expect(outcomes).toEqual([]);
+    workers.release(0);
+    await vi.waitFor(() => expect(http.requestsInFlight).toBe(0));
+    expect(outcomes).toEqual(['success first', laterOutcome]);
   });
 });
 

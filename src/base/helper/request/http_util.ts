@@ -3,6 +3,9 @@ import { createProxyAgents, type ProxyAgents } from '#proxy-routing';
 import { parseJson } from '../../../platform/json/json_value';
 import { isBytes, textOfBytes, type Bytes } from '../../../platform/text/bytes_text';
 import { parseJsonInBackground } from '../../../platform/worker/background_lossless_json';
+import type { ElementCheck, ListCut } from '../../../platform/worker/list_reading';
+import type { ListRest } from '../../../platform/worker/list_reading_call';
+import { ArrivalOrder, type Outcome } from './arrival_order';
 import { BaseResp } from './base_resp';
 import { encodeForm } from './form_encoding';
 import type { HttpInterceptor, RequestOptions } from './http_interceptor';
@@ -12,6 +15,24 @@ import { sendWithTimeOuts, type TimeOuts } from './time_outs';
 export type ParamMap = Map<string, string>;
 
 export type RespCallback = (resp: BaseResp) => void;
+/** The success callback of a request read with a `ListReading`: the rest of the list comes with it, if it was cut. */
+export type ListRespCallback = (resp: BaseResp, rest: ListRest | null) => void;
+
+/**
+ * How a long list in a large JSON answer is read: on a worker (made by `start`, whose script serves `check` with
+ * `serveListReading`) every element is checked, then the page gets the answer with the head of the list and the
+ * rest in chunks. An element that fails the check fails an accepted answer as unreadable.
+ */
+export interface ListReading extends Omit<ListCut, 'wholeText'> {
+  readonly start: () => Worker;
+  readonly check: ElementCheck;
+}
+
+/** An answer's envelope and, when its list was cut, the rest of the list. */
+interface ReadAnswer {
+  readonly envelope: BaseResp;
+  readonly rest: ListRest | null;
+}
 
 export interface HttpClientSettings extends TimeOuts {
   readonly contentType: string;
@@ -26,6 +47,8 @@ export const defaultClientSettings: HttpClientSettings = {
 interface PostOptions {
   readonly postParams: ParamMap;
   readonly fail?: RespCallback;
+  /** How a long list in a large answer is read; the success callback then gets the rest of the list too. */
+  readonly listReading?: ListReading;
 }
 interface GetOptions {
   readonly params: ParamMap;
@@ -45,6 +68,8 @@ export class HttpUtil {
   /** The HTTP library loads with the first request, as its own chunk, so start-up does not wait for it. */
   private client: Promise<AxiosInstance> | null = null;
   private inFlight = 0;
+  /** Answers and failures reach their callers in the order they arrived, so the last to arrive wins. */
+  private readonly arrivals = new ArrivalOrder();
 
   private constructor(private readonly settings: HttpClientSettings) {}
 
@@ -67,7 +92,6 @@ export class HttpUtil {
     });
     const send = axios.getAdapter(axios.defaults.adapter);
     client.defaults.adapter = (config) => this.dispatch(send, config);
-    client.interceptors.response.use((response) => this.runResponseHooks(response));
     return client;
   }
 
@@ -90,6 +114,11 @@ export class HttpUtil {
     return this.inFlight;
   }
 
+  /** Answers and failures whose reading has ended, whether or not they have been handed on yet. */
+  get answersRead(): number {
+    return this.arrivals.outcomesRead;
+  }
+
   /** Appends the interceptors, in order; requests run them in the order they were appended. */
   addInterceptors(interceptors: readonly HttpInterceptor[]): void {
     this.interceptors.push(...interceptors);
@@ -105,10 +134,10 @@ export class HttpUtil {
   }
 
   /** POST with `postParams` as the form body. With `success` nothing is answered; without, the envelope's future. */
-  post(path: string, options: PostOptions & { readonly success: RespCallback }): void;
-  post(path: string, options: PostOptions & { readonly success?: undefined }): Promise<BaseResp>;
-  post(path: string, options: PostOptions & { readonly success?: RespCallback }): Promise<BaseResp> | void {
-    return this.send({ method: 'POST', url: path, data: options.postParams }, options.success, options.fail);
+  post(path: string, options: PostOptions & { readonly success: ListRespCallback }): void;
+  post(path: string, options: PostOptions & { readonly success?: undefined; readonly listReading?: undefined }): Promise<BaseResp>;
+  post(path: string, options: PostOptions & { readonly success?: ListRespCallback }): Promise<BaseResp> | void {
+    return this.send({ method: 'POST', url: path, data: options.postParams }, options.success, options.fail, options.listReading);
   }
 
   /** GET with `params` as the URL query. With `success` nothing is answered; without, the envelope's future. */
@@ -120,26 +149,42 @@ export class HttpUtil {
 
   private send(
     request: { method: 'POST' | 'GET'; url: string; data?: ParamMap; params?: ParamMap },
-    success: RespCallback | undefined,
+    success: ListRespCallback | undefined,
     fail: RespCallback | undefined,
+    listReading?: ListReading,
   ): Promise<BaseResp> | void {
     this.inFlight++;
-    const settled = () => {
-      this.inFlight--;
-    };
     // The interceptors start at once: a request's log lines and the host calls that gather its common values
     // leave before anything else happens, also before the HTTP library has loaded.
     const prepared = this.runRequestHooks(request);
-    const answered = Promise.all([this.loadClient(), prepared])
-      .then(([client, options]) => client.request<BaseResp>(options))
-      .then(envelopeOf);
-    if (success === undefined) return answered.catch(() => BaseResp.failure()).finally(settled);
-    // A success callback that throws fails the request too; without a fail callback such failures go unheard,
-    // so callers that parse inside `success` report their own errors.
-    answered
-      .then(success)
-      .catch(() => fail?.(BaseResp.failure()))
-      .finally(settled);
+    const arrival = Promise.all([this.loadClient(), prepared]).then(([client, options]) => client.request<unknown>(options));
+    let answer: ((resp: BaseResp) => void) | null = null;
+    const answered = success === undefined ? new Promise<BaseResp>((resolve) => (answer = resolve)) : undefined;
+    const handOn = (outcome: Outcome<ReadAnswer>): void => {
+      if (success === undefined) {
+        answer?.(outcome.ok ? outcome.value.envelope : BaseResp.failure());
+        return;
+      }
+      if (!outcome.ok) {
+        fail?.(BaseResp.failure());
+        return;
+      }
+      // A success callback that throws fails the request too; without a fail callback such failures go unheard,
+      // so callers that parse inside `success` report their own errors.
+      try {
+        success(outcome.value.envelope, outcome.value.rest);
+      } catch {
+        fail?.(BaseResp.failure());
+      }
+    };
+    this.arrivals.handOn(arrival, (response) => this.runResponseHooks(response, listReading), (outcome) => {
+      try {
+        handOn(outcome);
+      } finally {
+        this.inFlight--;
+      }
+    });
+    return answered;
   }
 
   private async runRequestHooks(request: RequestOptions): Promise<RequestOptions> {
@@ -150,12 +195,36 @@ export class HttpUtil {
     return options;
   }
 
-  private async runResponseHooks(response: AxiosResponse): Promise<AxiosResponse> {
-    if (response.data instanceof LargeJsonBody) response.data = await parseJsonInBackground(response.data);
-    for (const interceptor of this.interceptors) {
-      if (interceptor.onResponse) response.data = await interceptor.onResponse(response);
+  private async runResponseHooks(response: AxiosResponse<unknown>, listReading: ListReading | undefined): Promise<ReadAnswer> {
+    let rest: ListRest | null = null;
+    let wholeText: string | null = null;
+    let unreadable = false;
+    if (response.data instanceof LargeJsonBody && listReading) {
+      const { start, check, ...cut } = listReading;
+      // Loaded with the first long list, as its own chunk: start-up does not carry it.
+      const { readListInBackground } = await import('../../../platform/worker/list_reading_call');
+      const read = await readListInBackground(start, { ...response.data, cut: { ...cut, wholeText: this.wantsWholeText() } }, check);
+      ({ rest } = read);
+      ({ value: response.data, wholeText, unreadable } = read.head);
+    } else if (response.data instanceof LargeJsonBody) {
+      response.data = await parseJsonInBackground(response.data);
     }
-    return response;
+    try {
+      for (const interceptor of this.interceptors) {
+        if (interceptor.onResponse) response.data = await interceptor.onResponse(response, wholeText);
+      }
+      const envelope = envelopeOf(response);
+      if (unreadable && envelope.errorCode === 0) throw new TypeError('the list in the answer cannot be read');
+      return { envelope, rest };
+    } catch (error) {
+      rest?.drop();
+      throw error;
+    }
+  }
+
+  /** Whether an interceptor writes whole answers to a log line. */
+  private wantsWholeText(): boolean {
+    return this.interceptors.some((interceptor) => interceptor.logsAnswers?.() === true);
   }
 
   private dispatch(send: AxiosAdapter, config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
@@ -171,7 +240,7 @@ export class HttpUtil {
   }
 }
 
-function envelopeOf(response: AxiosResponse<BaseResp>): BaseResp {
+function envelopeOf(response: AxiosResponse<unknown>): BaseResp {
   if (!(response.data instanceof BaseResp)) throw new TypeError('the answer was not turned into an envelope');
   return response.data;
 }
@@ -182,7 +251,7 @@ export const BACKGROUND_JSON_MIN_BYTES = 64 * 1024;
 /** A large JSON answer still to be read, before the answer hooks run. */
 class LargeJsonBody {
   constructor(
-    readonly bytes: Bytes,
+      readonly bytes: Bytes,
     readonly charset: string | null,
   ) {}
 }

@@ -3,7 +3,7 @@ import { reportUnhandledError } from '../../../platform/errors/unhandled_error';
 import { Api } from './api';
 import type { BaseResp } from './base_resp';
 import { addCommonParams, makeCommonParamsMap } from './common_params';
-import { HttpUtil, type ParamMap, type RespCallback } from './http_util';
+import { HttpUtil, type ListReading, type ListRespCallback, type ParamMap, type RespCallback } from './http_util';
 import { RequestInterceptors } from './request_interceptors';
 import { ResponseInterceptors } from './response_interceptors';
 
@@ -89,8 +89,14 @@ export class RequestManager {
     HttpUtil.instance.get(SHOW_CHANGE_MOBILE_PATH, { params: new Map(), success });
   }
 
-  static getCouponList(couponStatusType: string, success: RespCallback, fail: RespCallback): void {
-    HttpUtil.instance.post(COUPON_LIST_PATH, { postParams: RequestManager._convertMap1('couponStatusType', couponStatusType), success, fail });
+  /** With `listReading`, a long list in a large answer reaches `success` a head first and the rest after. */
+  static getCouponList(couponStatusType: string, success: ListRespCallback, fail: RespCallback, listReading?: ListReading): void {
+    HttpUtil.instance.post(COUPON_LIST_PATH, {
+      postParams: RequestManager._convertMap1('couponStatusType', couponStatusType),
+      success,
+      fail,
+      listReading,
+    });
   }
 
   static exChange(couponCode: string, success: RespCallback, fail: RespCallback): void {

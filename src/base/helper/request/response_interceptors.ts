@@ -18,14 +18,18 @@ export class EnvelopeError extends Error {
 
 /** Logs each answer and turns it into the module's envelope, telling the host when the login token was refused. */
 export class ResponseInterceptors implements HttpInterceptor {
-  async onResponse(response: AxiosResponse): Promise<BaseResp> {
+  async onResponse(response: AxiosResponse, wholeText: string | null = null): Promise<BaseResp> {
     const method = (response.config.method ?? 'get').toUpperCase();
     const body = response.data as JsonValue | undefined;
     // The whole answer as text is made only for a line that is written.
-    if (Log.writes) Log.log(`${method} statusCode : ${response.status} , response = ${bodyText(body)}`);
+    if (Log.writes) Log.log(`${method} statusCode : ${response.status} , response = ${wholeText ?? bodyText(body)}`);
     const envelope = response.status === 200 ? this.readEnvelope(body) : new BaseResp(response.status, `${NETWORK_ERROR_INFO}${response.status}`);
     await nextTurn();
     return envelope;
+  }
+
+  logsAnswers(): boolean {
+    return Log.writes;
   }
 
   private readEnvelope(body: JsonValue | undefined): BaseResp {

@@ -32,58 +32,80 @@ export interface MyCouponFields {
   useSubjectType: (Int64 | null)[] | null;
 }
 
-/** One coupon as the server sends it; every field may be absent. */
+/**
+ * One coupon as the server sends it; every field may be absent. The fields are declared and assigned in the
+ * constructor, not initialised as class fields: a long list makes thousands of these, and the build writes
+ * each initialised field as a helper call.
+ */
 export class my_coupon_body implements MyCouponFields {
-  couponType: Int64 | null = null;
-  couponPrice: number | null = null;
-  id: Int64 | null = null;
-  couponId: Int64 | null = null;
-  serialNum: string | null = null;
-  name: string | null = null;
-  couponPD: Int64 | null = null;
-  distributeDatetime: Int64 | null = null;
-  useRangeType: Int64 | null = null;
-  remark: string | null = null;
-  useRemark: string | null = null;
-  useStartDate: Int64 | null = null;
-  useEndDate: Int64 | null = null;
-  createDate: Int64 | null = null;
-  couponStatusType: Int64 | null = null;
-  userId: Int64 | null = null;
-  beffective: boolean | null = null;
-  bused: boolean | null = null;
-  price: number | null = null;
-  useSubjectType: (Int64 | null)[] | null = null;
+  declare couponType: Int64 | null;
+  declare couponPrice: number | null;
+  declare id: Int64 | null;
+  declare couponId: Int64 | null;
+  declare serialNum: string | null;
+  declare name: string | null;
+  declare couponPD: Int64 | null;
+  declare distributeDatetime: Int64 | null;
+  declare useRangeType: Int64 | null;
+  declare remark: string | null;
+  declare useRemark: string | null;
+  declare useStartDate: Int64 | null;
+  declare useEndDate: Int64 | null;
+  declare createDate: Int64 | null;
+  declare couponStatusType: Int64 | null;
+  declare userId: Int64 | null;
+  declare beffective: boolean | null;
+  declare bused: boolean | null;
+  declare price: number | null;
+  declare useSubjectType: (Int64 | null)[] | null;
 
   constructor(fields: Partial<MyCouponFields> = {}) {
-    Object.assign(this, fields);
+    this.couponType = fields.couponType ?? null;
+    this.couponPrice = fields.couponPrice ?? null;
+    this.id = fields.id ?? null;
+    this.couponId = fields.couponId ?? null;
+    this.serialNum = fields.serialNum ?? null;
+    this.name = fields.name ?? null;
+    this.couponPD = fields.couponPD ?? null;
+    this.distributeDatetime = fields.distributeDatetime ?? null;
+    this.useRangeType = fields.useRangeType ?? null;
+    this.remark = fields.remark ?? null;
+    this.useRemark = fields.useRemark ?? null;
+    this.useStartDate = fields.useStartDate ?? null;
+    this.useEndDate = fields.useEndDate ?? null;
+    this.createDate = fields.createDate ?? null;
+    this.couponStatusType = fields.couponStatusType ?? null;
+    this.userId = fields.userId ?? null;
+    this.beffective = fields.beffective ?? null;
+    this.bused = fields.bused ?? null;
+    this.price = fields.price ?? null;
+    this.useSubjectType = fields.useSubjectType ?? null;
   }
 
   /** Reads every key strictly by its kind; a value of another kind fails the read. */
   static fromJson(json: JsonMap): my_coupon_body {
-    // Field by field rather than through the constructor's copy: long lists read thousands of these.
-    const coupon = new my_coupon_body();
-    coupon.couponType = readInt(json, 'couponType');
-    coupon.couponPrice = readDouble(json, 'couponPrice');
-    coupon.id = readInt(json, 'id');
-    coupon.couponId = readInt(json, 'couponId');
-    coupon.serialNum = readText(json, 'serialNum');
-    coupon.name = readText(json, 'name');
-    coupon.couponPD = readInt(json, 'couponPD');
-    coupon.distributeDatetime = readInt(json, 'distributeDatetime');
-    coupon.useRangeType = readInt(json, 'useRangeType');
-    coupon.remark = readText(json, 'remark');
-    coupon.useRemark = readText(json, 'useRemark');
-    coupon.useStartDate = readInt(json, 'useStartDate');
-    coupon.useEndDate = readInt(json, 'useEndDate');
-    coupon.createDate = readInt(json, 'createDate');
-    coupon.couponStatusType = readInt(json, 'couponStatusType');
-    coupon.userId = readInt(json, 'userId');
-    coupon.beffective = readBool(json, 'beffective');
-    coupon.bused = readBool(json, 'bused');
-    coupon.price = readDouble(json, 'price');
-    coupon.useSubjectType = readIntList(json, 'useSubjectType');
-    return coupon;
+    return new my_coupon_body({
+      couponType: readInt(json, 'couponType'),
+      couponPrice: readDouble(json, 'couponPrice'),
+      id: readInt(json, 'id'),
+      couponId: readInt(json, 'couponId'),
+      serialNum: readText(json, 'serialNum'),
+      name: readText(json, 'name'),
+      couponPD: readInt(json, 'couponPD'),
+      distributeDatetime: readInt(json, 'distributeDatetime'),
+      useRangeType: readInt(json, 'useRangeType'),
+      remark: readText(json, 'remark'),
+      useRemark: readText(json, 'useRemark'),
+      useStartDate: readInt(json, 'useStartDate'),
+      useEndDate: readInt(json, 'useEndDate'),
+      createDate: readInt(json, 'createDate'),
+      couponStatusType: readInt(json, 'couponStatusType'),
+      userId: readInt(json, 'userId'),
+      beffective: readBool(json, 'beffective'),
+      bused: readBool(json, 'bused'),
+      price: readDouble(json, 'price'),
+      useSubjectType: readIntList(json, 'useSubjectType'),
+    });
   }
 
   /** All twenty keys in order, absent values as null. */

@@ -38,7 +38,8 @@ function listOf(json: JsonMap): JsonValue[] | null {
   return value;
 }
 
-function couponOf(element: JsonValue): my_coupon_body | null {
+/** One element of "list" as a record; a null element stays null, anything but an object fails the read. */
+export function couponOf(element: JsonValue): my_coupon_body | null {
   if (element === null) return null;
   if (!isJsonMap(element)) throw new JsonKindError('list', 'a list of objects');
   return my_coupon_body.fromJson(element);

@@ -1,10 +1,14 @@
 import { answersHandedOn } from '../../../base/helper/request/test_support/answers_handed_on';
 import { Api } from '../../../base/helper/request/api';
+import { HttpUtil } from '../../../base/helper/request/http_util';
 import { loggedLines } from '../../../base/helper/request/test_support/request_host';
 import { serveAllOrigins, stopServing } from '../../../base/helper/request/test_support/served_origins';
 import { bus } from '../../../common/helper/event_bus';
 import { EventName, MycouponEvent } from '../../../common/helper/events';
 import { reply, type TestHost } from '../../../platform/bridge/test_host';
+import { serveListReading } from '../../../platform/worker/list_reading_worker_side';
+import { holdWorkers } from '../../../platform/worker/test_support/held_workers';
+import { checkCoupon } from '../entity/coupon_list_reading';
 import { accepted, refused, startProfileServer, type ProfileServer } from '../../personprofile/test_support/profile_server';
 import { couponJson, installCouponHost, LIST_ROUTE, listAnswer } from '../test_support/coupon_fixtures';
 import { CouponListProvider } from './coupon_list_provider';
@@ -91,17 +95,23 @@ describe('a coupon tab load', () => {
     expect([model.couponData.pageState, model.couponData.list]).toEqual([1, []]);
   });
 
-  it('reads a list longer than one task\'s share in chunks and shows it whole, in order, once', async () => {
+  it('shows a long list a screen of coupons first, then grows it chunk by chunk, in order, until it is whole', async () => {
     const serials = Array.from({ length: 1_201 }, (_, index) => `LONG-${index}`);
     server.on(LIST_ROUTE, listAnswer(`[${serials.map((serialNum) => JSON.stringify(couponJson({ serialNum }))).join(',')}]`));
     const model = newModel();
-    let notices = 0;
-    model.addListener(() => notices++);
-    await loaded(model);
-    await answersHandedOn();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([model.couponData.pageState, notices]).toEqual([1, 1]);
+    const shown: [number, number, boolean][] = [];
+    model.addListener(() => shown.push([model.couponData.pageState, model.couponData.list.length, model.listComplete]));
+    await model.getCouponList('0');
+    await vi.waitFor(() => expect(model.listComplete && shown.length > 0).toBe(true));
+    expect(shown).toEqual([
+      [1, 30, false],
+      [1, 530, false],
+      [1, 1_030, false],
+      [1, 1_201, true],
+    ]);
     expect(model.couponData.list.map((coupon) => coupon?.serialNum)).toEqual(serials);
+    // The answer's log line still holds the whole answer.
+    expect(loggedLines(host).filter((line) => line.includes('statusCode')).map((line) => [line.includes('"LONG-0"'), line.includes('"LONG-1200"')])).toEqual([[true, true]]);
   });
 
   it('fails a long list with a coupon of the wrong kind in a later chunk like an unreadable answer', async () => {
@@ -123,6 +133,42 @@ describe('a coupon tab load', () => {
     await answersHandedOn();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(model.couponData.pageState).toBe(0);
+  });
+});
+
+/** A list answer of `count` coupons whose codes start with `prefix`: long enough to be read on a worker. */
+const longAnswer = (prefix: string, count: number) =>
+  listAnswer(`[${Array.from({ length: count }, (_, index) => JSON.stringify(couponJson({ serialNum: `${prefix}-${index}` }))).join(',')}]`);
+
+describe('loads that overlap', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['a short list', listAnswer(`[${JSON.stringify(couponJson({ serialNum: 'NEW-1' }))}]`), false, 1, ['NEW-1']],
+    ['an empty list', listAnswer('[]'), false, 2, []],
+    ['a refusal', refused('系统繁忙'), false, 3, null],
+    ['a failed request', { status: 500, body: 'oops' }, false, 3, null],
+    ['another long list, read first', longAnswer('LATER', 1_100), true, 1, Array.from({ length: 1_100 }, (_, index) => `LATER-${index}`)],
+  ])('show the later answer when %s arrives while a long list is still being read', async (_case, later, laterIsLong, pageState, serials) => {
+    const workers = holdWorkers({ coupon_list_worker: (scope) => serveListReading(scope, checkCoupon) });
+    server.on(LIST_ROUTE, longAnswer('MANY', 1_200));
+    const model = newModel();
+    await model.getCouponList('0');
+    await vi.waitFor(() => expect(workers.waiting).toBe(1));
+    const readBefore = HttpUtil.instance.answersRead;
+    server.on(LIST_ROUTE, later);
+    await model.getCouponList('0');
+    if (laterIsLong) {
+      await vi.waitFor(() => expect(workers.waiting).toBe(2));
+      workers.release(1);
+    }
+    await vi.waitFor(() => expect(HttpUtil.instance.answersRead).toBe(readBefore + 1));
+    workers.release(0);
+    await answersHandedOn();
+    // A worker ends once all it read has been handed on, or is no longer wanted.
+    await vi.waitFor(() => expect(workers.running).toBe(0));
+    expect(model.couponData.pageState).toBe(pageState);
+    if (serials !== null) expect(model.couponData.list.map((coupon) => coupon?.serialNum)).toEqual(serials);
   });
 });
 

@@ -5,10 +5,13 @@ import { bus } from '../../../common/helper/event_bus';
 import { MycouponEvent, type BusEvent } from '../../../common/helper/events';
 import { ZelmoVimbaPlugin } from '../../../common/plugin/zelmo_vimba_plugin';
 import { Log } from '../../../common/utils/log';
-import { isJsonMap } from '../../../platform/json/json_value';
+import { isJsonMap, type JsonValue } from '../../../platform/json/json_value';
+import type { ListRest } from '../../../platform/worker/list_reading_call';
+import { couponListReading } from '../entity/coupon_list_reading';
 import { reloadsAfterExchange } from '../entity/coupon_status';
+import type { my_coupon_body } from '../entity/my_coupon_body';
 import { MyCouponData } from '../entity/my_coupon_data';
-import { my_coupon_resp_body } from '../entity/my_coupon_resp_body';
+import { couponOf, my_coupon_resp_body } from '../entity/my_coupon_resp_body';
 
 /** Coupons read in one task; a longer list is read in chunks of this many, between other tasks. */
 const COUPONS_PER_TASK = 500;
@@ -19,6 +22,13 @@ export class CouponListProvider extends ChangeNotifier {
   private _cancelBus: (() => void) | null = null;
   /** Counts the outcomes of loads, so a long list still being read gives way to a later outcome. */
   private _outcomes = 0;
+  /** The coupons of the shown answer that are still to come. */
+  private _rest: ListRest | null = null;
+
+  /** Whether `couponData.list` holds the whole list of the answer shown (or there is none), not only its first part. */
+  get listComplete(): boolean {
+    return this._rest === null;
+  }
 
   /**
    * The tab's first load and its subscription to exchanges: lists of "全部" and "未使用" reload after each
@@ -34,12 +44,16 @@ export class CouponListProvider extends ChangeNotifier {
     });
   }
 
-  /** Starts one load; the answer does not wait for the server. Each answer replaces what the tab shows. */
+  /**
+   * Starts one load; the answer does not wait for the server. Each answer replaces what the tab shows; a long
+   * list shows its first screen of coupons at once and grows by chunks until it is whole.
+   */
   getCouponList(statusType: string): Promise<void> {
     RequestManager.getCouponList(
       statusType,
-      (resp) => this._onAnswer(resp),
+      (resp, rest) => this._onAnswer(resp, rest),
       (resp) => this._onFailure(resp.info),
+      couponListReading,
     );
     return Promise.resolve();
   }
@@ -50,15 +64,20 @@ export class CouponListProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this._endRest();
     this._cancelBus?.();
     this._cancelBus = () => undefined;
     super.dispose();
   }
 
-  private _onAnswer(resp: BaseResp): void {
-    if (this.isDisposed) return;
-    const outcome = ++this._outcomes;
+  private _onAnswer(resp: BaseResp, rest: ListRest | null): void {
+    if (this.isDisposed) {
+      rest?.drop();
+      return;
+    }
+    const outcome = this._nextOutcome();
     if (resp.data === null) {
+      rest?.drop();
       this._errorHandler();
       return;
     }
@@ -67,11 +86,14 @@ export class CouponListProvider extends ChangeNotifier {
       if (!isJsonMap(resp.data)) throw new TypeError('the coupon list answer is not an object');
       read = my_coupon_resp_body.fromJsonInChunks(resp.data, COUPONS_PER_TASK);
     } catch {
+      rest?.drop();
       this._onUnreadable();
       return;
     }
     if (!(read instanceof Promise)) {
+      if (rest !== null && rest.length > 0) this._rest = rest;
       this._show(read);
+      if (this._rest) this._takeRest(this._rest, outcome);
       return;
     }
     read.then(
@@ -82,6 +104,41 @@ export class CouponListProvider extends ChangeNotifier {
         if (outcome === this._outcomes) this._onUnreadable();
       },
     );
+  }
+
+  /** The rest of the shown list, appended chunk by chunk while no later outcome has come. */
+  private _takeRest(rest: ListRest, outcome: number): void {
+    let taken = 0;
+    rest.take(
+      (elements: JsonValue[]) => {
+        if (outcome !== this._outcomes || this.isDisposed) return;
+        let coupons: (my_coupon_body | null)[];
+        try {
+          coupons = elements.map(couponOf);
+        } catch {
+          this._onUnreadable();
+          return;
+        }
+        taken += elements.length;
+        if (taken >= rest.length) this._rest = null;
+        this.couponData.list = this.couponData.list.concat(coupons);
+        this.notifyListeners();
+      },
+      () => {
+        if (outcome === this._outcomes && !this.isDisposed) this._onUnreadable();
+      },
+    );
+  }
+
+  /** A new outcome: what is still to come of an earlier answer is no longer wanted. */
+  private _nextOutcome(): number {
+    this._endRest();
+    return ++this._outcomes;
+  }
+
+  private _endRest(): void {
+    this._rest?.drop();
+    this._rest = null;
   }
 
   private _show(body: my_coupon_resp_body): void {
@@ -99,7 +156,7 @@ export class CouponListProvider extends ChangeNotifier {
 
   private _onFailure(info: string | null): void {
     if (this.isDisposed) return;
-    ++this._outcomes;
+    this._nextOutcome();
     Log.log(info);
     this._errorHandler();
   }
