@@ -43,7 +43,7 @@ export const PAGES: readonly { readonly name: string; readonly params: JsonMap |
 ];
 
 /** The production origins of the module's settings, answered by the stand-in backend of the same environment. */
-const ORIGIN_ENVIRONMENTS: Readonly<Record<string, string>> = {
+export const ORIGIN_ENVIRONMENTS: Readonly<Record<string, string>> = {
   'api-test.zelmo.example': 'test',
   'api-staging.zelmo.example': 'staging',
   'api.zelmo.example': 'production',
@@ -54,7 +54,7 @@ const ORIGIN_ENVIRONMENTS: Readonly<Record<string, string>> = {
  * which answers them with the dev host's methods. Like a real native host, the answering is not slowed down
  * with the page, and nothing is drawn for it.
  */
-const HOST_PAGE = `<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0">
+export const HOST_PAGE = `<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0">
 <iframe id="web-view" src="/module/index.html?platform=android" style="width:375px;height:740px;border:0"></iframe>
 <script>
 const webView = document.getElementById('web-view');
@@ -99,11 +99,32 @@ export async function routeHostPage(page: Page, server: RunningDevServer): Promi
 }
 
 const openContainerScript = (id: string, pageName: string, params: JsonMap | null) => `(() => {
+  performance.mark(${JSON.stringify(`open ${id}`)});
   const at = performance.timeOrigin + performance.now();
   benchToModule(${JSON.stringify(stringifyJson({ type: 'containerOpen', containerId: id, pageName, params }))});
   benchToModule(${JSON.stringify(stringifyJson({ type: 'containerShow', containerId: id }))});
   return at;
 })()`;
+
+/** What the bench's host needs of the page that plays the native host. */
+export interface HostPageDriver {
+  /** Runs `expression` in the host page (not the web view) and answers its value. */
+  evaluate<T>(expression: string): Promise<T>;
+  /** Makes `window[name](text)` in the host page call `receive` in this process. */
+  bind(name: string, receive: (text: string) => void): Promise<void>;
+  isClosed(): boolean;
+}
+
+/** A Playwright page as the host page. */
+export function playwrightDriver(page: Page): HostPageDriver {
+  return {
+    evaluate: <T>(expression: string) => page.evaluate<T>(expression),
+    bind: async (name, receive) => {
+      await page.exposeFunction(name, receive);
+    },
+    isClosed: () => page.isClosed(),
+  };
+}
 
 export class BenchHost {
   private ready!: () => void;
@@ -112,10 +133,10 @@ export class BenchHost {
   });
   private closed = new Map<string, () => void>();
 
-  constructor(private readonly page: Page) {}
+  constructor(private readonly page: HostPageDriver) {}
 
   async install(): Promise<void> {
-    await this.page.exposeFunction('benchFromModule', (text: string) => {
+    await this.page.bind('benchFromModule', (text: string) => {
       // A reply that finds the page already closed (a bench that is done with it) is no failure.
       void this.take(text).catch((error: unknown) => {
         if (!this.page.isClosed()) throw error;
@@ -147,7 +168,10 @@ export class BenchHost {
     }
   }
 
-  /** Opens a page in a new container; answers when the open was sent (epoch milliseconds in the page). */
+  /**
+   * Opens a page in a new container; answers when the open was sent (epoch milliseconds in the page). The
+   * moment is also a user-timing mark "open <id>" for traces.
+   */
   open(id: string, pageName = 'profile', params: JsonMap | null = null): Promise<number> {
     return this.page.evaluate<number>(openContainerScript(id, pageName, params));
   }
@@ -176,7 +200,7 @@ export async function moduleFrame(page: Page): Promise<Frame> {
 /** A new page holding the bench's host page, on the module of `server`, once the engine is ready. */
 export async function openHostPage(browser: Browser, server: RunningDevServer): Promise<{ page: Page; host: BenchHost; frame: Frame }> {
   const page = await browser.newPage({ viewport: { width: 800, height: 900 } });
-  const host = new BenchHost(page);
+  const host = new BenchHost(playwrightDriver(page));
   await host.install();
   await routeHostPage(page, server);
   await page.goto(`${server.url}${HOST_PATH.slice(1)}`);

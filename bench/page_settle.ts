@@ -1,12 +1,24 @@
-import type { Frame } from 'playwright-core';
 import type { JsonMap } from '../src/platform/json/json_value';
 import type { BenchHost } from './module_host';
 
-/** In the module's document: resolves with the epoch time of the first frame painted after `ready()` holds. */
-export const AFTER_PAINT = `(ready) => new Promise((resolve, reject) => {
+/** The module's document in the web view, as the benches reach it (a Playwright frame or a raw DevTools context). */
+export interface ModuleDocument {
+  evaluate<T>(expression: string): Promise<T>;
+}
+
+export const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+/**
+ * In the module's document: resolves with the epoch time of the first frame painted after `ready()` holds; with
+ * `mark`, that moment is also a user-timing mark, for traces.
+ */
+export const AFTER_PAINT = `(ready, mark) => new Promise((resolve, reject) => {
   const painted = () => requestAnimationFrame(() => {
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve(performance.timeOrigin + performance.now());
+    channel.port1.onmessage = () => {
+      if (mark) performance.mark(mark);
+      resolve(performance.timeOrigin + performance.now());
+    };
     channel.port2.postMessage(0);
   });
   if (ready()) return painted();
@@ -20,18 +32,11 @@ export const AFTER_PAINT = `(ready) => new Promise((resolve, reject) => {
   observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
 })`;
 
-/** A page shows its content when its container holds exactly the text it settled on when warm. */
-export function waitForText(frame: Frame, containerId: string, text: string): Promise<number> {
-  return frame.evaluate<number>(
-    `(${AFTER_PAINT})(() => document.querySelector(${JSON.stringify(`[data-container-id="${containerId}"]`)})?.textContent === ${JSON.stringify(text)})`,
-  );
-}
+const container = (containerId: string) => `document.querySelector(${JSON.stringify(`[data-container-id="${containerId}"]`)})`;
 
-/** The first frame in which the page shows anything of its own (a text). */
-export function waitForFirstFrame(frame: Frame, containerId: string): Promise<number> {
-  return frame.evaluate<number>(
-    `(${AFTER_PAINT})(() => Boolean(document.querySelector(${JSON.stringify(`[data-container-id="${containerId}"]`)})?.textContent))`,
-  );
+/** A page shows its content when its container holds exactly the text it settled on when warm. */
+export function waitForText(frame: ModuleDocument, containerId: string, text: string, mark?: string): Promise<number> {
+  return frame.evaluate<number>(`(${AFTER_PAINT})(() => ${container(containerId)}?.textContent === ${JSON.stringify(text)}, ${JSON.stringify(mark ?? '')})`);
 }
 
 /** What a page settles on when warm: its text and its markup (with the document's styles for a copy). */
@@ -40,26 +45,35 @@ export interface SettledPage {
   readonly markup: string;
 }
 
+/** Taps the button whose text is `label` once it shows (up to 30 s); answers whether it showed. */
+const tapButton = (label: string) => `new Promise((resolve) => {
+  const given = Date.now();
+  const look = () => {
+    const button = [...document.querySelectorAll('button, [role="button"]')].find((element) => element.textContent.trim() === ${JSON.stringify(label)});
+    if (button) { button.click(); resolve(true); }
+    else if (Date.now() - given > 30000) resolve(false);
+    else setTimeout(look, 50);
+  };
+  look();
+})`;
+
 /**
  * Opens the page once, lets it settle and closes it again; "profile" asks for consent on its first opening,
  * which is given.
  */
-export async function settlePage(host: BenchHost, frame: Frame, name: string, params: JsonMap | null, id: string): Promise<SettledPage> {
+export async function settlePage(host: BenchHost, frame: ModuleDocument, name: string, params: JsonMap | null, id: string): Promise<SettledPage> {
   await host.open(id, name, params);
-  if (name === 'profile') {
-    const consent = frame.getByRole('button', { name: '确认' });
-    await consent.click({ timeout: 30_000 }).catch(() => undefined);
-  }
+  if (name === 'profile') await frame.evaluate<boolean>(tapButton('确认'));
   let last = '';
   // Settled: the same text on three looks a quarter of a second apart.
   for (let same = 0; same < 3; ) {
-    await frame.waitForTimeout(250);
-    const text = await frame.evaluate<string>(`document.querySelector('[data-container-id="${id}"]')?.textContent ?? ''`);
+    await sleep(250);
+    const text = await frame.evaluate<string>(`${container(id)}?.textContent ?? ''`);
     same = text === last && text !== '' ? same + 1 : 0;
     last = text;
   }
-  const markup = await frame.evaluate<string>(`document.querySelector('[data-container-id="${id}"]')?.innerHTML ?? ''`);
+  const markup = await frame.evaluate<string>(`${container(id)}?.innerHTML ?? ''`);
   await host.close(id);
-  await frame.waitForTimeout(200);
+  await sleep(200);
   return { text: last, markup };
 }

@@ -1,7 +1,7 @@
 import { startDevServer } from '../devhost/server/dev_server';
 import { launchBrowser } from '../e2e/harness/browser';
 import type { Bench } from './bench_types';
-import { BenchHost, buildModule, CPU_SLOWDOWN, HOST_PATH, median, moduleFrame, routeHostPage } from './module_host';
+import { BenchHost, playwrightDriver, buildModule, CPU_SLOWDOWN, HOST_PATH, median, moduleFrame, routeHostPage } from './module_host';
 
 const WARM_UP = 3;
 const RUNS = 15;
@@ -50,7 +50,7 @@ const bench: Bench = {
     const browser = await launchBrowser();
     try {
       const page = await browser.newPage({ viewport: { width: 800, height: 900 } });
-      const host = new BenchHost(page);
+      const host = new BenchHost(playwrightDriver(page));
       await host.install();
       let markup = '';
       await routeHostPage(page, server);

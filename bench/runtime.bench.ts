@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
 import { startDevServer, type RunningDevServer } from '../devhost/server/dev_server';
@@ -7,7 +8,7 @@ import type { Runtime } from '../config/runtime';
 import type { JsonMap } from '../src/platform/json/json_value';
 import { moduleConfig } from '../vite.config';
 import type { Bench, BenchFigure } from './bench_types';
-import { BenchHost, buildModule, buildQuietly, CPU_SLOWDOWN, HOST_PATH, mainThreadBusyMs, median, moduleFrame, openHostPage, PAGES, projectRoot, routeHostPage } from './module_host';
+import { BenchHost, playwrightDriver, buildModule, buildQuietly, CPU_SLOWDOWN, HOST_PATH, mainThreadBusyMs, median, moduleFrame, openHostPage, PAGES, projectRoot, routeHostPage } from './module_host';
 
 const COLD_RUNS = 9;
 const PAGE_RUNS = 5;
@@ -24,6 +25,12 @@ async function buildBareReact(): Promise<string> {
   const config = moduleConfig('production', 'react', outDir);
   await buildQuietly({ ...config, root, build: { ...config.build, rollupOptions: { input: { module: resolve(root, 'index.html') } } } });
   return outDir;
+}
+
+/** Whether a build carries React itself: React 19 marks its elements "react.transitional.element", Preact's compat layer does not. */
+function builtWithReact(dir: string): boolean {
+  const assets = resolve(dir, 'assets');
+  return readdirSync(assets).some((file) => file.endsWith('.js') && readFileSync(resolve(assets, file), 'utf8').includes('react.transitional.element'));
 }
 
 function startupKb(dir: string): string {
@@ -89,7 +96,7 @@ async function coldStart(browser: Browser, server: RunningDevServer): Promise<Co
   try {
     await context.addInitScript(RECORD_READY);
     const page = await context.newPage();
-    await new BenchHost(page).install();
+    await new BenchHost(playwrightDriver(page)).install();
     await routeHostPage(page, server);
     const cdp = await throttled(page);
     await page.goto(`${server.url}${HOST_PATH.slice(1)}`);
@@ -159,6 +166,7 @@ const bench: Bench = {
     const browser = await launchBrowser();
     try {
       const figures: BenchFigure[] = kinds.map((kind) => ({ label: `start-up JavaScript gzip: ${kind}`, value: startupKb(builds[kind]) }));
+      for (const kind of kinds) figures.push({ label: `runs on: ${kind}`, value: builtWithReact(builds[kind]) ? 'React' : 'Preact' });
 
       // Cold starts, the three builds taking turns so that a busy moment of the machine hits all of them.
       const cold = { preact: [] as ColdStart[], react: [] as ColdStart[], bare: [] as ColdStart[] };
@@ -200,7 +208,10 @@ const bench: Bench = {
       figures.push({ label: 'cold starts per build / openings per page', value: `${COLD_RUNS} / ${PAGE_RUNS}` });
       return {
         figures,
-        checks: [{ label: `cold start at most ${COLD_START_BUDGET} of the bare React app's (design budget)`, ok: coldRatio <= COLD_START_BUDGET }],
+        checks: [
+          { label: 'the bare app and the comparison build carry React itself, the module Preact', ok: builtWithReact(builds.bare) && builtWithReact(builds.react) && !builtWithReact(builds.preact) },
+          { label: `cold start at most ${COLD_START_BUDGET} of the bare React app's (design budget)`, ok: coldRatio <= COLD_START_BUDGET },
+        ],
       };
     } finally {
       await browser.close();

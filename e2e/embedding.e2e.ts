@@ -123,7 +123,7 @@ async function assetLoaderPage(): Promise<{ page: Page; serverRequests: string[]
   return { page, serverRequests };
 }
 
-const sent = (page: Page) => page.evaluate(() => (window as unknown as { sent: { type: string; id?: number; protocol?: number }[] }).sent);
+const sent = (page: Page) => page.evaluate(() => (window as unknown as { sent: { type: string; id?: number; method?: string; protocol?: number }[] }).sent);
 const violations = (page: Page) => page.evaluate(() => (window as unknown as { violations: string[] }).violations);
 const toModule = (page: Page, message: unknown) =>
   page.evaluate((text) => (window as unknown as { __zelmoBridge: { receive(t: string): void } }).__zelmoBridge.receive(text), JSON.stringify(message));
@@ -156,6 +156,10 @@ describe('embedding the built module', () => {
     await toModule(page, { type: 'containerShow', containerId: 'c1' });
     await expect.poll(() => page.getByText('林小墨').count()).toBeGreaterThan(0);
     expect(serverRequests).toContain('GET /app/vq/code/user/profile.vpage');
+    // The request layer loads with the page; the set-up's host calls left first, in order, and it asked no second time.
+    const methods = (await sent(page)).flatMap((message) => (message.type === 'call' && message.method ? [message.method] : []));
+    expect(methods.slice(0, 3)).toEqual(['getProxy', 'getEnv', 'getOs']);
+    expect(methods.filter((method) => method === 'getProxy' || method === 'enablePembaProxy')).toEqual(['getProxy', 'enablePembaProxy']);
     // Form-encoded requests without custom headers: the servers see no preflight.
     expect(serverRequests.filter((request) => request.startsWith('OPTIONS'))).toEqual([]);
     const avatar = page.locator(`img[src="${AVATAR}"]`);

@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { Api } from './base/helper/request/api';
-import { RequestManager } from './base/helper/request/request_manager';
+import { askForProxyAtStartUp } from './base/helper/request/request_layer';
 import { Global } from './common/constant/global';
 import { NavigationManager } from './common/route/navigation_manager';
 import { announceReady } from './platform/container/container_store';
@@ -14,7 +14,7 @@ let debugBanner = false;
 function setUpOnce(): void {
   if (setUpDone) return;
   setUpDone = true;
-  RequestManager.initHttp();
+  askForProxyAtStartUp();
   Api.initEnv();
   Api.initAndroidVersion();
   NavigationManager.registerPages();

@@ -1,5 +1,4 @@
 import { act, render } from '@testing-library/react';
-import { RequestManager } from '../../base/helper/request/request_manager';
 import { encodeHostMessage } from '../../platform/bridge/codec';
 import { attachTransport, receiveHostText } from '../../platform/bridge/host_bridge';
 import type { ModuleMessage } from '../../platform/bridge/protocol';
@@ -28,7 +27,6 @@ describe('opening a page', () => {
         first.set(opening, { method: message.method, text: page?.textContent ?? '', pictures: page?.querySelectorAll('img, svg').length ?? 0 });
       },
     });
-    RequestManager.initHttp();
     NavigationManager.registerPages();
     render(<ContainerHost />);
     const open = async (pageName: string, containerId: string) => {

@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { PageBuilder } from '../../platform/container/page_container';
 import type { JsonMap } from '../../platform/json/json_value';
+import { loadRequestLayer } from '../../base/helper/request/request_layer';
 
 export interface PageEntry {
   readonly name: string;
@@ -26,6 +27,11 @@ export function lazyPage<M>(name: string, load: () => Promise<M>, render: (modul
   };
 }
 
+/** The code of a page that talks to the server, loaded with the request layer, which is set up before the page builds. */
+function withRequests<M>(load: () => Promise<M>): () => Promise<M> {
+  return () => Promise.all([load(), loadRequestLayer()]).then(([module]) => module);
+}
+
 /**
  * The module's pages, registered with the page container in this order. Each screen takes its slot:
  *   1 "about_us"          AboutUsWidget (the three agreement titles, hasNewVersion false)
@@ -47,12 +53,12 @@ export const pageTable: readonly PageEntry[] = [
       hasNewVersion={false}
     />
   )),
-  lazyPage('setting', () => import('../../module/setting/widget/setting_page'), (m) => <m.SettingPage />),
-  lazyPage('visitorSetting', () => import('../../module/visitor/widget/visitor_setting_page'), (m) => <m.VisitorSettingPage />),
-  lazyPage('message', () => import('../../module/message/widget/message_page'), (m) => <m.MessagePage />),
-  lazyPage('couponList', () => import('../../module/mycoupon/widget/my_coupon_widget'), (m) => <m.MyCouponWidget />),
-  lazyPage('profile', () => import('../../module/personprofile/widget/profile_page'), (m) => <m.ProfilePage />),
-  lazyPage('account_security', () => import('../../module/account_security/widget/account_security_page'), (m) => <m.AccountSecurityPage hideChangeMobile />),
+  lazyPage('setting', withRequests(() => import('../../module/setting/widget/setting_page')), (m) => <m.SettingPage />),
+  lazyPage('visitorSetting', withRequests(() => import('../../module/visitor/widget/visitor_setting_page')), (m) => <m.VisitorSettingPage />),
+  lazyPage('message', withRequests(() => import('../../module/message/widget/message_page')), (m) => <m.MessagePage />),
+  lazyPage('couponList', withRequests(() => import('../../module/mycoupon/widget/my_coupon_widget')), (m) => <m.MyCouponWidget />),
+  lazyPage('profile', withRequests(() => import('../../module/personprofile/widget/profile_page')), (m) => <m.ProfilePage />),
+  lazyPage('account_security', withRequests(() => import('../../module/account_security/widget/account_security_page')), (m) => <m.AccountSecurityPage hideChangeMobile />),
   lazyPage('eye_health', () => import('../../module/health_eye/widget/eye_health_page'), (m) => <m.EyeHealthPage />),
-  lazyPage('modify_name', () => import('../../module/modify_name/widget/modify_name_page'), (m, params) => <m.ModifyNamePage params={params} />),
+  lazyPage('modify_name', withRequests(() => import('../../module/modify_name/widget/modify_name_page')), (m, params) => <m.ModifyNamePage params={params} />),
 ];

@@ -1,10 +1,8 @@
-import { ZelmoVimbaPlugin } from '../../../common/plugin/zelmo_vimba_plugin';
-import { reportUnhandledError } from '../../../platform/errors/unhandled_error';
-import { Api } from './api';
 import type { BaseResp } from './base_resp';
 import { addCommonParams, makeCommonParamsMap } from './common_params';
 import { HttpUtil, type ListReading, type ListRespCallback, type ParamMap, type RespCallback } from './http_util';
 import { RequestInterceptors } from './request_interceptors';
+import { takeProxyDecision } from './request_layer';
 import { ResponseInterceptors } from './response_interceptors';
 
 export const PROFILE_PATH = '/app/vq/code/user/profile.vpage';
@@ -19,23 +17,15 @@ export class RequestManager {
   private constructor() {}
 
   /**
-   * The client's one-time set-up: appends the two interceptors and asks the host for the debug proxy. In test
-   * and staging the proxy applies at once; otherwise the host's "enablePembaProxy" decides.
+   * The client's one-time set-up: appends the two interceptors and applies the host's debug-proxy decision when
+   * it is taken (the question asked at start-up, or now when start-up asked none).
    */
   static initHttp(): void {
     const http = HttpUtil.instance;
     http.addInterceptors([new RequestInterceptors(), new ResponseInterceptors()]);
-    ZelmoVimbaPlugin.getProxy()
-      .then(async (proxy) => {
-        if (Api.ENV === 1 || Api.ENV === 2) {
-          http.enableProxy(true, proxy);
-          return;
-        }
-        const enable = await ZelmoVimbaPlugin.enablePembaProxy();
-        if (enable === null) throw new TypeError('"enablePembaProxy" answered nothing');
-        http.enableProxy(enable, proxy);
-      })
-      .catch(reportUnhandledError);
+    void takeProxyDecision().then((decision) => {
+      if (decision) http.enableProxy(decision.enable, decision.proxy);
+    });
   }
 
   static addCommonParams(params: ParamMap): Promise<ParamMap> {
