@@ -223,16 +223,24 @@ describe.each(PLATFORMS)('axe on the dialogs, sheets, pickers and toasts, %s', (
 });
 
 describe('the toast in the accessibility tree (the page draws it on iOS)', () => {
-  it('reads its text while shown and is gone from the tree once faded', async () => {
+  it('is read from a status region in place before the first toast, each toast a new node, gone once faded', async () => {
     const { host, frame } = await open('ios', 'couponList');
     await untilOpened(frame);
+    const region = inPage(host, 'couponList', '[role="status"]');
+    expect(await region.getAttribute('aria-live')).toBe('polite');
+    expect(await region.textContent()).toBe('');
+    await inPage(host, 'couponList', 'input').fill('NOT-A-CODE');
+    const refused = '兑换码无效，请检查后重试';
     await inPage(host, 'couponList', '[data-exchange]').click();
-    const status = inPage(host, 'couponList', '[role="status"]');
-    await poll(() => status.getAttribute('data-toast')).toBe('shown');
-    const snapshot = () => status.ariaSnapshot();
-    expect(await snapshot()).toContain('兑换码不能为空');
-    await poll(() => status.getAttribute('data-toast'), 5000).toBe('hidden');
-    await poll(snapshot).not.toContain('兑换码不能为空');
+    await poll(() => region.textContent()).toBe(refused);
+    expect(await region.ariaSnapshot()).toContain(refused);
+    // Marks the node the text arrived in: the same text again comes in a new node, a change a screen reader reads.
+    await region.locator('span').evaluate((span) => span.setAttribute('data-read', ''));
+    await inPage(host, 'couponList', '[data-exchange]').click();
+    await poll(() => region.locator('span:not([data-read])').count()).toBe(1);
+    expect(await region.textContent()).toBe(refused);
+    await poll(() => inPage(host, 'couponList', '[data-toast]').getAttribute('data-toast'), 5000).toBe('hidden');
+    await poll(() => region.ariaSnapshot()).not.toContain(refused);
   });
 });
 
