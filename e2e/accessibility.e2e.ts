@@ -1,154 +1,95 @@
 import type { Frame, Locator } from 'playwright-core';
+import { dialogDescription, readOut, switchLabelsReadTwice, unnamed, webViewAxTree } from './harness/ax_tree';
 import { seriousViolations, webViewFrame } from './harness/axe';
 import { poll, type DevHostPage, type OpenOptions } from './harness/devhost';
+import {
+  PAGES,
+  PLATFORMS,
+  focused,
+  inPage,
+  openModulePage,
+  press,
+  route,
+  tabThrough,
+  tabTo,
+  untilAnswered,
+  untilClosed,
+  untilOpened,
+  type Platform,
+} from './harness/module_pages';
 import { animationsDone } from './harness/settle';
 import { browserSuite } from './harness/suite';
 
 const suite = browserSuite({ module: 'development' });
 
-const PAGES = ['about_us', 'setting', 'visitorSetting', 'message', 'couponList', 'profile', 'account_security', 'eye_health', 'modify_name'];
-const PLATFORMS = ['android', 'ios'] as const;
-type Platform = (typeof PLATFORMS)[number];
-
-const inPage = (host: DevHostPage, name: string, selector = '') => host.webView.locator(`[data-page-name="${name}"] ${selector}`);
-const route = (host: DevHostPage) => host.webView.locator('[data-route-phase="shown"]');
-
-/** Waits until every route has gone, not just begun to leave: only then has the focus been given back. */
-const untilClosed = (host: DevHostPage) => poll(() => host.webView.locator('[data-route]').count()).toBe(0);
-
-/** What has the focus in the web view: its role, its name as a screen reader would start to read it, and where. */
-interface Focused {
-  readonly role: string;
-  readonly name: string;
-  readonly inRoute: boolean;
-  readonly inFrame: boolean;
-}
-
-function focused(frame: Frame): Promise<Focused> {
-  return frame.evaluate(() => {
-    const element = document.activeElement;
-    if (!element || element === document.body) return { role: '', name: '', inRoute: false, inFrame: document.hasFocus() };
-    const labelledBy = element.getAttribute('aria-labelledby');
-    const name =
-      element.getAttribute('aria-label') ??
-      (labelledBy ? document.getElementById(labelledBy)?.textContent : null) ??
-      element.getAttribute('alt') ??
-      (element as HTMLElement).innerText;
-    return {
-      role: element.getAttribute('role') ?? (/^H\d$/.test(element.tagName) ? 'heading' : element.tagName.toLowerCase()),
-      name: (name ?? '').replace(/\s+/g, ' ').trim(),
-      inRoute: element.closest('[data-route]') !== null,
-      inFrame: document.hasFocus(),
-    };
-  });
-}
-
-/** Presses `key` and answers what has the focus then. */
-async function press(host: DevHostPage, frame: Frame, key: string): Promise<Focused> {
-  await host.page.keyboard.press(key);
-  return focused(frame);
-}
-
-/** Tabs from where the focus is until it leaves the web view (at most `limit` stops); answers every stop. */
-async function tabThrough(host: DevHostPage, frame: Frame, limit = 40): Promise<Focused[]> {
-  const stops: Focused[] = [];
-  for (let i = 0; i < limit; i++) {
-    const stop = await press(host, frame, 'Tab');
-    if (!stop.inFrame) break;
-    stops.push(stop);
-  }
-  return stops;
-}
-
-/** Tabs until the focused element's name starts with `name`. */
-async function tabTo(host: DevHostPage, frame: Frame, name: string): Promise<Focused> {
-  for (let i = 0; i < 40; i++) {
-    const stop = await press(host, frame, 'Tab');
-    if (stop.name.startsWith(name)) return stop;
-  }
-  throw new Error(`Tab never reached ${name}`);
-}
-
-async function open(platform: Platform, page: string, options: OpenOptions = {}): Promise<{ host: DevHostPage; frame: Frame }> {
-  const host = await suite.open({ platform, page, viewport: { width: 1400, height: 950 }, ...options });
-  await inPage(host, page).waitFor({ state: 'attached', timeout: 20_000 });
-  return { host, frame: await webViewFrame(host.page) };
-}
-
-/** Waits for the page to have put the focus on its title (or on the dialog it opens at once). */
-async function untilOpened(frame: Frame): Promise<Focused> {
-  await poll(async () => {
-    const now = await focused(frame);
-    return now.role === 'heading' || now.inRoute;
-  }, 20_000).toBe(true);
-  return focused(frame);
-}
+const open = (platform: Platform, page: string, options: OpenOptions = {}) => openModulePage(suite, platform, page, options);
 
 /**
- * Waits for what the page shows once its first answers are in: the server's rows, list or values for a
- * logged-in student; for a visitor the server refuses the empty token, and the page has told the host so.
+ * Findings of the accessibility tree that changes made beside this one mend (the coupon card's scope icon and its
+ * stamps): they are let through here until those changes are in; then this list is emptied.
  */
-async function untilAnswered(host: DevHostPage, frame: Frame, name: string, account: 'loggedIn' | 'visitor'): Promise<void> {
-  const page = (selector: string) => inPage(host, name, selector);
-  const refusalHandled = () => poll(async () => (await host.callsOf('loginBadToken')).length, 20_000).toBeGreaterThan(0);
-  const visitor = account === 'visitor';
-  switch (name) {
-    case 'about_us':
-      await poll(() => page('[data-about-version]').textContent(), 20_000).toMatch(/^Version \S/);
-      break;
-    case 'setting':
-    case 'visitorSetting':
-      await page('[data-setting-row]').filter({ hasText: '第三方信息共享清单' }).waitFor({ timeout: 20_000 });
-      await poll(() => page('[data-cache-size]').textContent(), 20_000).not.toBe('');
-      break;
-    case 'message':
-      await page(visitor ? '[data-message-empty]' : '[data-message-type]').first().waitFor({ timeout: 20_000 });
-      if (visitor) await refusalHandled();
-      break;
-    case 'couponList':
-      if (visitor) await page('').getByText('服务去火星了').waitFor({ timeout: 20_000 });
-      else await page('[data-coupon]').first().waitFor({ timeout: 20_000 });
-      break;
-    case 'profile':
-      if (visitor) await refusalHandled();
-      else await poll(() => page('[data-row="name"] [data-value]').innerText(), 20_000).toBe('林小墨');
-      break;
-    case 'account_security':
-      if (visitor) await refusalHandled();
-      else await page('').getByText('更换手机号', { exact: true }).waitFor({ timeout: 20_000 });
-      break;
-    case 'eye_health':
-      await page('').getByRole('switch').waitFor({ timeout: 20_000 });
-      break;
-    case 'modify_name':
-      await page('input').waitFor({ timeout: 20_000 });
-      break;
-    default:
-      throw new Error(`no settled content known for ${name}`);
+const FIXED_ELSEWHERE: readonly string[] = [
+  'couponList: image without a name',
+  'couponList: no picture reads 已使用',
+  'couponList: no picture reads 已失效',
+];
+
+/**
+ * What Chromium's accessibility tree of the web view (what TalkBack and VoiceOver are handed) gets wrong on a page
+ * or over it: a control or picture without a name, a switch whose label is read twice, and what a page must read.
+ */
+async function treeFindings(host: DevHostPage, name: string, platform: Platform, account: 'loggedIn' | 'visitor'): Promise<string[]> {
+  const nodes = await webViewAxTree(host.page);
+  const read = readOut(nodes);
+  const findings = [...unnamed(nodes).map((role) => `${role} without a name`), ...switchLabelsReadTwice(nodes)];
+  const mustRead = (line: string) => {
+    if (!read.includes(line)) findings.push(`does not read "${line}"`);
+  };
+  if (name === 'about_us') {
+    mustRead('button: 墨栗编程');
+    mustRead('image: 玩转编程 · 启迪思维');
+    // The update row's divider is drawn on Android only.
+    const separators = nodes.filter((node) => node.role === 'separator').length;
+    if (separators !== (platform === 'android' ? 4 : 3)) findings.push(`${separators} separators`);
   }
-  await animationsDone(frame);
+  if (name === 'couponList' && account === 'loggedIn') {
+    for (const stamp of ['已使用', '已失效']) if (!read.includes(`image: ${stamp}`)) findings.push(`no picture reads ${stamp}`);
+  }
+  return findings.map((finding) => `${name}: ${finding}`).filter((finding) => !FIXED_ELSEWHERE.includes(finding));
+}
+
+/** A confirm dialog reads its title as its name and its question, the text it shows under the title, as its description. */
+async function expectDescribed(host: DevHostPage, title: string, question?: string): Promise<void> {
+  const shown = (await route(host).locator('[data-part="content"]').innerText()).replace(/\s+/g, ' ').trim();
+  if (question !== undefined) expect(shown).toBe(question);
+  expect(shown).not.toBe('');
+  await poll(async () => dialogDescription(await webViewAxTree(host.page), title)).toBe(shown);
 }
 
 async function expectNoSeriousFinding(host: DevHostPage, what: string): Promise<void> {
   expect(await seriousViolations(await webViewFrame(host.page)), what).toEqual([]);
 }
 
-/** Scans what is shown once its route has come in. */
+/** Scans what is shown once its route has come in, with axe and in the accessibility tree. */
 async function expectRouteClean(host: DevHostPage, what: string): Promise<void> {
   await route(host).first().waitFor();
   await expectNoSeriousFinding(host, what);
+  const nodes = await webViewAxTree(host.page);
+  const findings = [...unnamed(nodes).map((role) => `${role} without a name`), ...switchLabelsReadTwice(nodes)];
+  expect(findings.map((finding) => `${what}: ${finding}`).filter((finding) => !FIXED_ELSEWHERE.includes(finding)), what).toEqual([]);
 }
 
 describe.each(PLATFORMS.flatMap((platform) => (['loggedIn', 'visitor'] as const).map((account) => [platform, account] as const)))(
-  'axe on every page, %s, %s',
+  'axe and the accessibility tree on every page, %s, %s',
   (platform, account) => {
-    it('finds nothing serious on the nine pages once they have loaded, and each page focuses its title', async () => {
+    it('find nothing serious and every control and picture named on the nine pages once loaded; each page focuses its title', async () => {
       for (const name of PAGES) {
         const { host, frame } = await open(platform, name, { account });
         const first = await untilOpened(frame);
         if (name !== 'profile') expect(first.role, name).toBe('heading');
         await untilAnswered(host, frame, name, account);
         await expectNoSeriousFinding(host, `${name} on ${platform} (${account})`);
+        expect(await treeFindings(host, name, platform, account), `${name} on ${platform} (${account})`).toEqual([]);
         await host.page.close();
       }
     }, 180_000);
@@ -160,6 +101,7 @@ describe.each(PLATFORMS)('axe on the dialogs, sheets, pickers and toasts, %s', (
     const { host } = await open(platform, 'profile');
     const row = (name: string) => inPage(host, 'profile', `[data-row="${name}"]`);
     await expectRouteClean(host, 'consent dialog');
+    await expectDescribed(host, '青少年守护');
     await host.webView.getByRole('button', { name: '确认' }).click();
     await poll(() => row('name').locator('[data-value]').innerText()).toBe('林小墨');
 
@@ -178,6 +120,7 @@ describe.each(PLATFORMS)('axe on the dialogs, sheets, pickers and toasts, %s', (
     await closeWith('取消');
     await row('name').click();
     await expectRouteClean(host, 'limit dialog');
+    await expectDescribed(host, '提示', '本学期还可以修改2次姓名，确定要修改吗？');
     await closeWith('取消');
     await inPage(host, 'profile').getByRole('button', { name: '清空数据' }).click();
     await expectRouteClean(host, 'clear-profile sheet');
@@ -195,9 +138,13 @@ describe.each(PLATFORMS)('axe on the dialogs, sheets, pickers and toasts, %s', (
   it('settings, visitor settings, eye health and the coupon wallet', async () => {
     const settings = await open(platform, 'setting');
     const settingRow = (label: string) => inPage(settings.host, 'setting', '[data-setting-row]').filter({ hasText: label }).getByRole('button');
-    for (const label of ['清除缓存', '退出登录']) {
+    for (const [label, question] of [
+      ['清除缓存', '确定清除缓存？'],
+      ['退出登录', '是否确认退出？'],
+    ] as const) {
       await settingRow(label).click();
       await expectRouteClean(settings.host, `${label} dialog`);
+      await expectDescribed(settings.host, '提示', question);
       await route(settings.host).getByText('取消', { exact: true }).click();
       await untilClosed(settings.host);
     }
@@ -205,6 +152,7 @@ describe.each(PLATFORMS)('axe on the dialogs, sheets, pickers and toasts, %s', (
     const visitor = await open(platform, 'visitorSetting', { account: 'visitor' });
     await inPage(visitor.host, 'visitorSetting', '[data-setting-row]').filter({ hasText: '清除缓存' }).getByRole('button').click();
     await expectRouteClean(visitor.host, 'visitor clear-cache dialog');
+    await expectDescribed(visitor.host, '提示', '确定清除缓存？');
 
     const eye = await open(platform, 'eye_health');
     await inPage(eye.host, 'eye_health').getByText('屏幕健康亮度').click();
@@ -223,16 +171,24 @@ describe.each(PLATFORMS)('axe on the dialogs, sheets, pickers and toasts, %s', (
 });
 
 describe('the toast in the accessibility tree (the page draws it on iOS)', () => {
-  it('reads its text while shown and is gone from the tree once faded', async () => {
+  it('is read from a status region in place before the first toast, each toast a new node, gone once faded', async () => {
     const { host, frame } = await open('ios', 'couponList');
     await untilOpened(frame);
+    const region = inPage(host, 'couponList', '[role="status"]');
+    expect(await region.getAttribute('aria-live')).toBe('polite');
+    expect(await region.textContent()).toBe('');
+    await inPage(host, 'couponList', 'input').fill('NOT-A-CODE');
+    const refused = '兑换码无效，请检查后重试';
     await inPage(host, 'couponList', '[data-exchange]').click();
-    const status = inPage(host, 'couponList', '[role="status"]');
-    await poll(() => status.getAttribute('data-toast')).toBe('shown');
-    const snapshot = () => status.ariaSnapshot();
-    expect(await snapshot()).toContain('兑换码不能为空');
-    await poll(() => status.getAttribute('data-toast'), 5000).toBe('hidden');
-    await poll(snapshot).not.toContain('兑换码不能为空');
+    await poll(() => region.textContent()).toBe(refused);
+    expect(await region.ariaSnapshot()).toContain(refused);
+    // Marks the node the text arrived in: the same text again comes in a new node, a change a screen reader reads.
+    await region.locator('span').evaluate((span) => span.setAttribute('data-read', ''));
+    await inPage(host, 'couponList', '[data-exchange]').click();
+    await poll(() => region.locator('span:not([data-read])').count()).toBe(1);
+    expect(await region.textContent()).toBe(refused);
+    await poll(() => inPage(host, 'couponList', '[data-toast]').getAttribute('data-toast'), 5000).toBe('hidden');
+    await poll(() => region.ariaSnapshot()).not.toContain(refused);
   });
 });
 

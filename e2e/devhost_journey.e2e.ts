@@ -45,7 +45,7 @@ describe('dev host with the module engine', () => {
       await poll(() => host.page.getByTestId('toast').textContent()).toBe('修改成功');
       await poll(() => host.page.getByTestId('launcher').count()).toBe(1);
     } else {
-      await poll(() => host.webView.getByText('修改成功').count()).toBe(1);
+      await poll(() => host.toastText(platform, 'modify_name')).toBe('修改成功');
       expect(await host.callsOf('toast')).toEqual([]);
     }
     expect(await host.shownText()).not.toContain(devSettings.loginToken);

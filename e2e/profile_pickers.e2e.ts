@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { seriousViolations, webViewFrame } from './harness/axe';
-import { axLine, subtree, webViewAXTree } from './harness/ax_tree';
+import { axLine, subtree, webViewRawAXTree } from './harness/ax_tree';
 import { poll, type DevHostPage } from './harness/devhost';
 import { browserSuite } from './harness/suite';
 
@@ -23,7 +23,7 @@ const sheet = (host: DevHostPage) => host.webView.locator('[data-route-phase="sh
 
 /** The lines (role, name, value) of the open picker's dialog in Chromium's accessibility tree. */
 async function pickerTree(host: DevHostPage): Promise<string[]> {
-  const tree = await webViewAXTree(host.page);
+  const tree = await webViewRawAXTree(host.page);
   const dialog = tree.find((node) => !node.ignored && node.role?.value === 'dialog');
   if (!dialog) throw new Error('no dialog in the accessibility tree');
   return subtree(tree, dialog)

@@ -175,7 +175,7 @@ export class DevHostPage {
   toastText(platform: 'android' | 'ios', pageName: string): Promise<string | null> {
     return platform === 'android'
       ? this.page.getByTestId('toast').textContent()
-      : this.webView.locator(`[data-page-name="${pageName}"] [role="status"][data-toast="shown"]`).textContent();
+      : this.webView.locator(`[data-page-name="${pageName}"] [data-toast="shown"]`).textContent();
   }
 
   /** Everything the dev host shows as text: for checks that no secret is on screen. */

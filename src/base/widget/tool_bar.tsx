@@ -79,7 +79,7 @@ export function ToolBar({
           boxSizing: 'border-box',
           paddingRight: 10,
           marginTop: insets.top - insets.topCorrection,
-          color: '#9E9E9E',
+          color: '#757575',
           fontSize: scaledFontSize(14),
           lineHeight: LINE_HEIGHT,
           whiteSpace: 'nowrap',

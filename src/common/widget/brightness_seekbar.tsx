@@ -70,6 +70,7 @@ export function BrightnessSeekbar({ value, onChanged }: BrightnessSeekbarProps) 
   return (
     <Slider
       aria-label="亮度"
+      valueText={(brightness) => `${Math.round(brightness)}%`}
       min={BRIGHTNESS_MIN}
       max={BRIGHTNESS_MAX}
       value={_seekValue}

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { scaledFontSize } from '../../platform/media/text_scale';
 import { useRoute, useWillPop } from '../../platform/navigator/page_context';
-import { useRouteTitleId } from '../../platform/navigator/route_semantics';
+import { useRouteDescriptionId, useRouteTitleId } from '../../platform/navigator/route_semantics';
 
 export interface CommonDialogProps {
   /** Width of the box; every caller passes 280. */
@@ -62,9 +62,13 @@ export function CommonDialog({
 }: CommonDialogProps) {
   const route = useRoute();
   const hasTitle = title !== undefined && title !== null;
-  // The title names the dialog; without one, its content does.
+  let body: ReactNode = null;
+  if (contentWidget !== undefined && contentWidget !== null) body = contentWidget;
+  else if (content !== undefined && content !== null) body = <div style={{ textAlign: 'center' }}>{textOf(content)}</div>;
+  // The title names the dialog and its content (the question) describes it; without a title, the content names it.
   const titleId = useRouteTitleId(hasTitle);
-  const contentId = useRouteTitleId(!hasTitle);
+  const nameId = useRouteTitleId(!hasTitle);
+  const descriptionId = useRouteDescriptionId(hasTitle && body !== null);
   useWillPop(() => {
     if (canBack) route?.pop();
     return false;
@@ -75,9 +79,6 @@ export function CommonDialog({
     route?.pop();
     callback?.();
   };
-  let body: ReactNode = null;
-  if (contentWidget !== undefined && contentWidget !== null) body = contentWidget;
-  else if (content !== undefined && content !== null) body = <div style={{ textAlign: 'center' }}>{textOf(content)}</div>;
   return (
     <div
       data-common-dialog=""
@@ -86,7 +87,7 @@ export function CommonDialog({
       <div data-part="title" id={titleId} style={{ paddingTop: 16, textAlign: 'center', fontWeight: 600 }}>
         {hasTitle ? textOf(title) : null}
       </div>
-      <div data-part="content" id={contentId} style={{ padding: 16, display: 'flex', justifyContent: 'center' }}>
+      <div data-part="content" id={nameId ?? descriptionId} style={{ padding: 16, display: 'flex', justifyContent: 'center' }}>
         {body}
       </div>
       <div style={{ height: 1, background: DIVIDER }} />

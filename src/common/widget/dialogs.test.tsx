@@ -48,6 +48,17 @@ describe('CommonDialog', () => {
     expect(content?.parentElement?.style.width).toBe('280px');
   });
 
+  it.each([
+    ['a title and a question: named by the title, described by the question', { title: '提示', content: '确定清除缓存？' }, '提示', '确定清除缓存？'],
+    ['a title and a content view: described by the view', { title: '提示', contentWidget: <span>是否退出登录？</span> }, '提示', '是否退出登录？'],
+    ['a title alone: named, nothing describes it', { title: '提示' }, '提示', ''],
+    ['no title: named by its content', { content: '确定清除缓存？' }, '确定清除缓存？', ''],
+  ])('for assistive technology, with %s', (_case, props, name, description) => {
+    const context = page();
+    openDialog(context, commonDialog(props));
+    expect(screen.getByRole('dialog', { name, description })).toBeTruthy();
+  });
+
   it('without a title starts with an empty band 16 high', () => {
     const context = page();
     openDialog(context, commonDialog({ content: 'c' }));

@@ -39,7 +39,7 @@ export function ImagePickerDialog({
         onClick={(event) => event.stopPropagation()}
         style={{ height: 210, paddingBottom: safeAreaInset.bottom, background: '#FFFFFF', borderRadius: '5px 5px 0 0', overflow: 'hidden' }}
       >
-        <div id={titleId} style={{ ...ROW, cursor: 'default', color: '#999999', fontSize: scaledFontSize(14) }}>
+        <div id={titleId} style={{ ...ROW, cursor: 'default', color: 'var(--zelmo-body1-color, #666666)', fontSize: scaledFontSize(14) }}>
           选择图像
         </div>
         <button

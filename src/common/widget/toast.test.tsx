@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, isInaccessible, render, screen } from '@testing-library/react';
 import { NavigatorHost, createPageContext } from '../../platform/navigator/navigator_host';
 import type { PageContext } from '../../platform/navigator/page_context';
 import { reply, TestHost } from '../../platform/bridge/test_host';
@@ -16,6 +16,13 @@ function page(): PageContext {
 
 function toastState(): string | null {
   return document.querySelector('[data-toast]')?.getAttribute('data-toast') ?? null;
+}
+
+/** The box the toast is drawn in. */
+function box(): HTMLElement {
+  const element = document.querySelector<HTMLElement>('[data-toast]');
+  if (!element) throw new Error('no toast box');
+  return element;
 }
 
 async function advance(ms: number) {
@@ -42,11 +49,11 @@ describe('Toast off Android', () => {
     const context = page();
     Toast._getInstance().init(context);
     act(() => void Toast.toast('first'));
-    expect(screen.getByRole('status').textContent).toBe('first');
+    expect(box().textContent).toBe('first');
     expect(toastState()).toBe('shown');
     await advance(1500);
     act(() => void Toast.toast('second'));
-    expect(screen.getByRole('status').textContent).toBe('second');
+    expect(box().textContent).toBe('second');
     // The first toast's wait ends here, 2 s after it began: it must not hide the second.
     await advance(500);
     expect(toastState()).toBe('shown');
@@ -54,8 +61,7 @@ describe('Toast off Android', () => {
     expect(toastState()).toBe('shown');
     await advance(1);
     expect(toastState()).toBe('hidden');
-    // Faded out, the old text leaves the accessibility tree, so it is not read again.
-    const card = screen.getByRole('status').firstElementChild as HTMLElement;
+    const card = box().firstElementChild as HTMLElement;
     expect([card.style.visibility, card.style.transition]).toEqual(['hidden', 'visibility 0s 400ms']);
     // The one entry stays, hidden, and is used again.
     act(() => void Toast.toast('third'));
@@ -66,12 +72,11 @@ describe('Toast off Android', () => {
   it('draws the box with its fades at half the screen height with 80 side insets', () => {
     const context = page();
     act(() => void Toast.toast(undefined, { context }));
-    const box = screen.getByRole('status');
-    expect(box.textContent).toBe('');
+    expect(box().textContent).toBe('');
     // Moved by the safe-area insets, which the browser tests measure.
-    expect(box.style.top).toMatch(new RegExp(`^calc\\(${window.innerHeight / 2}px \\+`));
-    expect([box.style.left, box.style.right].map((side) => side.slice(0, 12))).toEqual(['calc(80px + ', 'calc(80px + ']);
-    expect(box.style.transition).toBe('opacity 100ms');
+    expect(box().style.top).toMatch(new RegExp(`^calc\\(${window.innerHeight / 2}px \\+`));
+    expect([box().style.left, box().style.right].map((side) => side.slice(0, 12))).toEqual(['calc(80px + ', 'calc(80px + ']);
+    expect(box().style.transition).toBe('opacity 100ms');
   });
 
   it('shows nothing when no context was ever given', async () => {
@@ -92,12 +97,12 @@ describe('Toast off Android', () => {
     );
     Toast._getInstance().init(first);
     act(() => void Toast.toast('a', { context: second }));
+    const drawsBox = (context: PageContext) => context.overlay.getEntries().includes(Toast._overlayEntry!);
     expect(Toast._getInstance().storedContext).toBe(second);
-    expect(second.overlay.getEntries()).toHaveLength(1);
-    expect(first.overlay.getEntries()).toHaveLength(0);
+    expect([drawsBox(first), drawsBox(second)]).toEqual([false, true]);
     act(() => void Toast.toast('b'));
     expect(Toast._getInstance().storedContext).toBe(second);
-    expect(second.overlay.getEntries()).toHaveLength(1);
+    expect([drawsBox(first), drawsBox(second)]).toEqual([false, true]);
     Toast._getInstance().init(first);
     expect(Toast._getInstance().storedContext).toBe(first);
   });
@@ -115,8 +120,49 @@ describe('Toast off Android', () => {
     const next = page();
     Toast._getInstance().init(next);
     act(() => void Toast.toast('again'));
-    expect(screen.getByRole('status').textContent).toBe('again');
-    expect(first.overlay.getEntries()).toHaveLength(0);
+    expect(box().textContent).toBe('again');
+    expect(first.overlay.getEntries()).not.toContain(Toast._overlayEntry);
+  });
+});
+
+describe('Toast for a screen reader, off Android', () => {
+  beforeEach(() => {
+    TestHost.install({ platform: 'ios' });
+  });
+
+  it('reads each toast from a status region that was there, empty, before the first; the same text twice is a new node', async () => {
+    const context = page();
+    act(() => Toast._getInstance().init(context));
+    const region = screen.getByRole('status');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
+    act(() => void Toast.toast('修改成功'));
+    expect(screen.getByRole('status')).toBe(region);
+    const first = region.firstElementChild;
+    expect(first?.textContent).toBe('修改成功');
+    act(() => void Toast.toast('修改成功'));
+    const second = region.firstElementChild;
+    expect(second?.textContent).toBe('修改成功');
+    expect(second).not.toBe(first);
+    expect(first?.isConnected).toBe(false);
+    // The box shows the text to the eye only: it is read once, from the region.
+    expect(isInaccessible(box())).toBe(true);
+    await advance(2000);
+    expect(region.textContent).toBe('');
+    expect(toastState()).toBe('hidden');
+  });
+
+  it('reads a toast in the page it shows on: each page has its region, the others stay empty', () => {
+    const first = page();
+    const second = page();
+    act(() => {
+      Toast._getInstance().init(first);
+      Toast._getInstance().init(second);
+    });
+    const [firstRegion, secondRegion] = screen.getAllByRole('status');
+    act(() => void Toast.toast('a', { context: first }));
+    expect([firstRegion?.textContent, secondRegion?.textContent]).toEqual(['a', '']);
+    act(() => void Toast.toast('b', { context: second }));
+    expect([firstRegion?.textContent, secondRegion?.textContent]).toEqual(['', 'b']);
   });
 });
 

@@ -1,5 +1,6 @@
 import { ZelmoVimbaPlugin } from '../plugin/zelmo_vimba_plugin';
 import { isAndroid } from '../../platform/platform_query';
+import { useSyncExternalStore } from 'react';
 import { OverlayEntry, type OverlayHost } from '../../platform/overlay/overlay_host';
 import { scaledFontSize } from '../../platform/media/text_scale';
 import { useScreenSize } from '../../platform/media/screen_size';
@@ -21,6 +22,11 @@ export class Toast {
   static _overlayEntry: OverlayEntry | null = null;
   /** The overlay the entry is drawn in. */
   private static overlay: OverlayHost | null = null;
+  /** Counts the toasts: each one's text is a new node of the status region, so the same text is read again. */
+  private static shown = 0;
+  /** The status region of each page's overlay, there before its first toast (a region that comes with its text is not read). */
+  private static readonly regions = new WeakMap<OverlayHost, OverlayEntry>();
+  private static readonly regionListeners = new Set<() => void>();
 
   /** The page context whose overlay the toast draws in. */
   private context: PageContext | null = null;
@@ -32,9 +38,10 @@ export class Toast {
     return Toast._instance;
   }
 
-  /** Keeps `context`: toasts shown without one draw there. */
+  /** Keeps `context`: toasts shown without one draw there. Off Android its page gets the status region toasts are read from. */
   init(context: PageContext): void {
     this.context = context;
+    if (!isAndroid()) Toast.regionIn(context.overlay);
   }
 
   get storedContext(): PageContext | null {
@@ -51,9 +58,11 @@ export class Toast {
     if (options.context) instance.context = options.context;
     const context = instance.context;
     if (!context) return;
+    Toast.regionIn(context.overlay);
     Toast._msg = msg ?? '';
     Toast._startedTime = Date.now();
     Toast._showing = true;
+    Toast.shown++;
     const entry = (Toast._overlayEntry ??= new OverlayEntry(() => <ToastLayer />));
     if (Toast.overlay === context.overlay) {
       entry.markNeedsBuild();
@@ -64,11 +73,37 @@ export class Toast {
       context.overlay.insert(entry);
       Toast.overlay = context.overlay;
     }
+    Toast.regionsChanged();
     await new Promise((resolve) => setTimeout(resolve, SHOW_MS));
     if (Date.now() - Toast._startedTime > SHOW_MS - 1) {
       Toast._showing = false;
       entry.markNeedsBuild();
+      Toast.regionsChanged();
     }
+  }
+
+  /** The status region of `overlay`, inserted once. */
+  private static regionIn(overlay: OverlayHost): void {
+    let region = Toast.regions.get(overlay);
+    if (!region) {
+      region = new OverlayEntry(() => <ToastRegion overlay={overlay} />);
+      Toast.regions.set(overlay, region);
+    }
+    overlay.insert(region);
+  }
+
+  private static regionsChanged(): void {
+    for (const listener of [...Toast.regionListeners]) listener();
+  }
+
+  static subscribeRegion = (listener: () => void): (() => void) => {
+    Toast.regionListeners.add(listener);
+    return () => Toast.regionListeners.delete(listener);
+  };
+
+  /** What a page's status region reads: the newest toast's number and text while it shows in that page, else nothing. */
+  static regionText(overlay: OverlayHost): { readonly key: number; readonly text: string } | null {
+    return Toast._showing && Toast.overlay === overlay ? { key: Toast.shown, text: Toast._msg } : null;
   }
 
   /** Forgets everything; for tests, which each start with a module that has shown no toast. */
@@ -79,19 +114,48 @@ export class Toast {
     Toast._showing = false;
     Toast._overlayEntry = null;
     Toast.overlay = null;
+    Toast.shown = 0;
   }
 }
 
-/** Hidden from assistive technology once faded out, so the old text is not read again. */
 const FADE_OUT_MS = 400;
 
-/** The box's top edge sits halfway down the part of the screen the system leaves free. */
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  border: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+/**
+ * A page's live region: empty until a toast shows in that page, then its text, in a node of its own per toast, until
+ * the toast fades.
+ */
+function ToastRegion({ overlay }: { overlay: OverlayHost }) {
+  useSyncExternalStore(Toast.subscribeRegion, () => Toast.regionText(overlay)?.key ?? 0);
+  const shown = Toast.regionText(overlay);
+  return (
+    <div role="status" aria-live="polite" aria-atomic="true" data-toast-region="" style={VISUALLY_HIDDEN}>
+      {shown && <span key={shown.key}>{shown.text}</span>}
+    </div>
+  );
+}
+
+/**
+ * The box a sighted student sees; a screen reader hears the text from the page's status region instead. Its top
+ * edge sits halfway down the part of the screen the system leaves free.
+ */
 function ToastLayer() {
   const screen = useScreenSize();
   const showing = Toast._showing;
   return (
     <div
-      role="status"
+      aria-hidden="true"
       data-toast={showing ? 'shown' : 'hidden'}
       style={{
         position: 'absolute',

@@ -101,6 +101,28 @@ describe('page containers', () => {
     expect(host.closeRequests).toEqual(closeRequests);
   });
 
+  it.each([
+    ['a handler that keeps the press', [true], ['handler 0'], []],
+    ['no handler answering true: the container closes', [false], ['handler 0'], ['c2']],
+  ])('Escape does what the back key does for the shown container, with %s', (_label, answers, asked, closeRequests) => {
+    backAnswers = answers;
+    act(() => host.openContainer('c1', 'back'));
+    act(() => host.openContainer('c2', 'back'));
+    backLog.length = 0;
+    const escape = () => new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    const pressed = escape();
+    act(() => void document.body.dispatchEvent(pressed));
+    expect(backLog).toEqual(asked);
+    expect(host.closeRequests).toEqual(closeRequests);
+    expect(pressed.defaultPrevented).toBe(true);
+    // A held key presses once; other keys press nothing.
+    act(() => {
+      document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', repeat: true, bubbles: true }));
+      document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Backspace', bubbles: true }));
+    });
+    expect(backLog).toEqual(asked);
+  });
+
   it('reports a page that fails to build and keeps the other containers', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     act(() => host.openContainer('c1', 'profile'));

@@ -1,7 +1,7 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ContainerChrome } from '../navigator/container_chrome';
 import { ContainerScope, useContainerHandle } from './container_scope';
-import { getContainers, subscribeContainers, type ContainerEntry } from './container_store';
+import { escapePressed, getContainers, subscribeContainers, type ContainerEntry } from './container_store';
 import { PageErrorBoundary } from './page_error_boundary';
 import { FILL } from '../widgets/fill';
 import { safeAreaInset, safeAreaProperties, useSafeAreaInsets } from '../media/safe_area';
@@ -40,6 +40,15 @@ function ContainerView({ container }: { container: ContainerEntry }) {
  */
 export function ContainerHost({ children }: { children?: ReactNode }) {
   const containers = useSyncExternalStore(subscribeContainers, getContainers, getContainers);
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      // A held key presses once; a key that ends a text composition is the input method's.
+      if (event.key !== 'Escape' || event.defaultPrevented || event.repeat || event.isComposing) return;
+      if (escapePressed()) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, []);
   return (
     <>
       {children}

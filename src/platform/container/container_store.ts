@@ -159,6 +159,17 @@ export function openUrl(url: string, params: JsonMap | null): void {
   sendToHost({ type: 'openUrl', url, params });
 }
 
+/**
+ * The Escape key: what the host's back key does, for the container the host shows (its top route first, then its
+ * page; a route that the back key leaves open stays open). Answers whether a container was shown to take it.
+ */
+export function escapePressed(): boolean {
+  const shown = containers.find((container) => container.visible);
+  if (!shown) return false;
+  backPressed(shown.id);
+  return true;
+}
+
 /** Tells the host, once, that it may open containers now. */
 export function announceReady(): void {
   if (readySent) return;

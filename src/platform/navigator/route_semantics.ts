@@ -8,6 +8,10 @@ export interface RouteSemantics {
   readonly titleId: string;
   /** Names the route while the caller is mounted; answers the removal. */
   nameBy(name: RouteName): () => void;
+  /** The id for the element that describes the route (a confirm dialog's question). */
+  readonly descriptionId: string;
+  /** Describes the route by the element with `descriptionId` while the caller is mounted; answers the removal. */
+  describe(): () => void;
 }
 
 export const RouteSemanticsScope = createContext<RouteSemantics | null>(null);
@@ -36,4 +40,14 @@ export function useRouteLabel(label: string): void {
 export function RouteLabel({ label }: { label: string }): null {
   useRouteLabel(label);
   return null;
+}
+
+/**
+ * For the element whose text describes the route the caller is drawn in (a dialog's question under its title):
+ * answers the id to put on it, or undefined where there is no route or `present` is false.
+ */
+export function useRouteDescriptionId(present = true): string | undefined {
+  const semantics = useContext(RouteSemanticsScope);
+  useEffect(() => (semantics && present ? semantics.describe() : undefined), [semantics, present]);
+  return semantics && present ? semantics.descriptionId : undefined;
 }

@@ -20,10 +20,12 @@ function play(element: HTMLElement | null, frames: Keyframe[], durationMs: numbe
   element.animate(frames, { duration: durationMs, easing: easing ?? 'ease-out', fill: 'both' });
 }
 
-/** The names given by the route's content, newest last. */
-function useRouteNames(): [RouteSemantics, RouteName | undefined] {
+/** The names given by the route's content, newest last, and the id of its description while it has one. */
+function useRouteNames(): [RouteSemantics, RouteName | undefined, string | undefined] {
   const titleId = useId();
+  const descriptionId = useId();
   const [names, setNames] = useState<readonly RouteName[]>([]);
+  const [describers, setDescribers] = useState(0);
   const semantics = useMemo<RouteSemantics>(
     () => ({
       titleId,
@@ -31,10 +33,15 @@ function useRouteNames(): [RouteSemantics, RouteName | undefined] {
         setNames((current) => [...current, name]);
         return () => setNames((current) => current.filter((entry) => entry !== name));
       },
+      descriptionId,
+      describe: () => {
+        setDescribers((count) => count + 1);
+        return () => setDescribers((count) => count - 1);
+      },
     }),
-    [titleId],
+    [titleId, descriptionId],
   );
-  return [semantics, names[names.length - 1]];
+  return [semantics, names[names.length - 1], describers > 0 ? descriptionId : undefined];
 }
 
 /**
@@ -65,7 +72,7 @@ export function RouteView({ route, zIndex, isTop }: { route: Route<unknown>; zIn
   }, [phase, transition, drag]);
 
   const exiting = phase === 'exiting';
-  const [semantics, name] = useRouteNames();
+  const [semantics, name, describedBy] = useRouteNames();
   const onTab = useRouteFocus(route, layerRef, exiting);
   const onBarrierClick = () => {
     if (options.barrierDismissible && isTop && route.isActive) route.pop();
@@ -86,6 +93,7 @@ export function RouteView({ route, zIndex, isTop }: { route: Route<unknown>; zIn
           aria-modal="true"
           aria-labelledby={name && 'labelledBy' in name ? name.labelledBy : undefined}
           aria-label={name && 'label' in name ? name.label : name ? undefined : options.barrierLabel}
+          aria-describedby={describedBy}
           aria-hidden={inert ? true : undefined}
           inert={inert}
           tabIndex={-1}

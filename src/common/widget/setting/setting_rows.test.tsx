@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, isInaccessible, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { SettingItemLayout } from './setting_item_layout';
 import { SettingSwitcherItemLayout } from './setting_switcher_item_layout';
@@ -47,6 +47,12 @@ describe('SettingSwitcherItemLayout', () => {
     fireEvent.click(toggle);
     expect(screen.getByRole('status').textContent).toBe('true');
     expect(toggle.getAttribute('aria-checked')).toBe(shown);
+  });
+
+  it('reads its title once, as the name of its switch', () => {
+    render(<SettingSwitcherItemLayout title="护眼提醒" value={false} onChanged={() => {}} />);
+    expect(screen.getByRole('switch', { name: '护眼提醒' })).toBeTruthy();
+    expect(isInaccessible(screen.getByText('护眼提醒'))).toBe(true);
   });
 
   it('shows the on position in the accent blue', () => {

@@ -16,7 +16,7 @@ export function SettingSwitcherItemLayout({
 }) {
   return (
     <div style={{ background: '#FFFFFF', padding: '6px 16px', display: 'flex', alignItems: 'center' }}>
-      <SettingTitle title={title} />
+      <SettingTitle title={title} readByControl={!!title} />
       <CupertinoSwitch value={value} onChanged={onChanged} activeColor="#0097FF" label={title || undefined} />
     </div>
   );

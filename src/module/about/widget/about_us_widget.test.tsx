@@ -86,10 +86,21 @@ describe('the top of the page', () => {
     expect((host.unhandledErrors[0] as HostCallError).method).toBe(method);
   });
 
-  it('a tap on the logo opens the environment switcher', async () => {
+  it.each([
+    ['a tap', (logo: HTMLElement) => fireEvent.click(logo.querySelector('img')!)],
+    ['Enter', (logo: HTMLElement) => fireEvent.keyDown(logo, { key: 'Enter' })],
+    ['Space', (logo: HTMLElement) => fireEvent.keyDown(logo, { key: ' ' })],
+  ])('%s on the logo, a control named by its picture, opens the environment switcher', async (_how, press) => {
     await openAbout();
-    fireEvent.click(screen.getByAltText('墨栗编程'));
+    const logo = screen.getByRole('button', { name: '墨栗编程' });
+    expect(logo.tabIndex).toBe(0);
+    press(logo);
     expect(host.openedUrls).toEqual([{ url: 'native/switchEnv', params: null }]);
+  });
+
+  it('reads the slogan', async () => {
+    await openAbout();
+    expect(screen.getByRole('img', { name: '玩转编程 · 启迪思维' }).getAttribute('src')).toContain('about_us_slogon');
   });
 });
 
@@ -124,7 +135,11 @@ describe('the update row', () => {
     const row = updateRow();
     expect(row.style.opacity).toBe('0');
     expect(row.textContent).toBe('已经是最新版本');
-    expect((row.nextElementSibling as HTMLElement).style.opacity).toBe('0');
+    const divider = row.nextElementSibling as HTMLElement;
+    expect(divider.style.opacity).toBe('0');
+    // Neither the row nor its divider is in the accessibility tree.
+    expect([row.getAttribute('aria-hidden'), divider.getAttribute('aria-hidden'), divider.getAttribute('role')]).toEqual(['true', 'true', null]);
+    expect(screen.getAllByRole('separator')).toHaveLength(3);
     const asked = vi.spyOn(ZelmoVimbaPlugin, 'checkNew');
     fireEvent.click(screen.getByText('已经是最新版本'));
     await answersSettled(asked);

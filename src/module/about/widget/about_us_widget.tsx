@@ -12,6 +12,7 @@ import { safeAreaInset } from '../../../platform/media/safe_area';
 import { scaledFontSize } from '../../../platform/media/text_scale';
 import { isAndroid } from '../../../platform/platform_query';
 import { InkWell } from '../../../platform/widgets/ink_well';
+import { tapTarget } from '../../../platform/widgets/tap_keys';
 import {
   agreementLinks,
   openRegistrationLookup,
@@ -83,8 +84,18 @@ export function AboutUsWidget(props: AboutUsWidgetProps) {
 const ACCENT = '#0097FF';
 const GREY = '#999999';
 
+/** A hidden divider keeps its place but is no separator for assistive technology. */
 function Divider({ hidden = false }: { hidden?: boolean }) {
-  return <Hairline role="separator" data-about-divider="" color="#E8E8E8" inset={40} style={{ opacity: hidden ? 0 : 1 }} />;
+  return (
+    <Hairline
+      role={hidden ? undefined : 'separator'}
+      aria-hidden={hidden ? true : undefined}
+      data-about-divider=""
+      color="#E8E8E8"
+      inset={40}
+      style={{ opacity: hidden ? 0 : 1 }}
+    />
+  );
 }
 
 /** A white full-width row: label, flexible gap, then `trailing`. */
@@ -148,15 +159,17 @@ function AboutBody({
         background: '#FFFFFF',
       }}
     >
+      {/* The logo opens the environment switcher: a control named by the logo's picture. */}
+      <div data-about-logo="" {...tapTarget(switchEnv)} style={{ flex: 'none', alignSelf: 'center', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}>
+        <img src={aboutUsIcon} alt="墨栗编程" width={100} height={100} style={{ display: 'block' }} />
+      </div>
       <img
-        src={aboutUsIcon}
-        alt="墨栗编程"
-        width={100}
-        height={100}
-        onClick={switchEnv}
-        style={{ flex: 'none', display: 'block', alignSelf: 'center', cursor: 'pointer' }}
+        src={aboutUsSlogon}
+        alt="玩转编程 · 启迪思维"
+        width={113}
+        height={18}
+        style={{ flex: 'none', display: 'block', alignSelf: 'center', marginTop: 4 }}
       />
-      <img src={aboutUsSlogon} alt="" width={113} height={18} style={{ flex: 'none', display: 'block', alignSelf: 'center', marginTop: 4 }} />
       <span data-about-version="" style={{ flex: 'none', alignSelf: 'center', marginTop: 16, color: '#666666', fontSize: scaledFontSize(12) }}>
         {`Version ${version ?? ''}`}
       </span>

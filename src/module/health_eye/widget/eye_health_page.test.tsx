@@ -151,6 +151,18 @@ describe('the brightness dialog', () => {
     expect((await openDialog()).getAttribute('aria-valuenow')).toBe('35');
   });
 
+  it('reads its value as a percentage and goes to the ends and by pages with Home, End, Page Up and Page Down', async () => {
+    await openEyeHealth();
+    const slider = await openDialog();
+    expect(slider.getAttribute('aria-valuetext')).toBe('20%');
+    const changed = watchChange('saveDouble', 'switchBrightnessValue');
+    for (const key of ['End', 'PageDown', 'Home', 'PageUp']) fireEvent.keyDown(slider, { key });
+    await changed();
+    const sentValues = host.callsTo('switchBrightnessValue').map((call) => (call.arguments as { message: unknown }).message);
+    expect(sentValues).toEqual([80, 68, 20, 32].map((value) => new JsonDouble(value)));
+    expect(slider.getAttribute('aria-valuetext')).toBe('32%');
+  });
+
   it('reopened after a change starts at the model\'s value, and a failing host call still stores the value', async () => {
     await openEyeHealth({ switchBrightnessValue: reply.error('E', 'down') });
     let slider = await openDialog();

@@ -18,6 +18,7 @@ import type { JsonMap } from '../../../platform/json/json_value';
 import { scaledFontSize } from '../../../platform/media/text_scale';
 import type { PageContext } from '../../../platform/navigator/page_context';
 import { isAndroid } from '../../../platform/platform_query';
+import './name_field.css';
 
 /** Longest name, in UTF-16 units. */
 const MAX_NAME_UNITS = 6;
@@ -78,16 +79,13 @@ export function ModifyNamePage({ params }: { params: JsonMap | null }) {
             placeholder="请输入姓名或昵称"
             value={text}
             onChange={(event) => setText(event.target.value)}
+            className="name-field"
             style={{
               display: 'block',
               width: '100%',
               boxSizing: 'border-box',
-              border: 'none',
-              borderBottom: '1px solid #C8CDD6',
-              padding: '12px 0 8px',
               fontSize: scaledFontSize(16),
               color: '#333333',
-              outline: 'none',
               background: 'transparent',
             }}
           />

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import '../../focus/focus.css';
 import type { SliderTrackShape } from './slider_track_shape';
-import { thumbPosition, valueAtPosition } from './slider_value';
+import { keyedValue, thumbPosition, valueAtPosition } from './slider_value';
 
 export interface SliderTheme {
   readonly trackHeight: number;
@@ -24,10 +24,12 @@ export interface SliderProps {
   theme: SliderTheme;
   direction?: 'ltr' | 'rtl';
   'aria-label'?: string;
+  /** How the value is read out (e.g. "50%"); the number alone without it. */
+  valueText?: (value: number) => string;
 }
 
 /** A continuous slider: no divisions, so every value between min and max can be chosen. */
-export function Slider({ min, max, value, onChanged, theme, direction = 'ltr', ...rest }: SliderProps) {
+export function Slider({ min, max, value, onChanged, theme, direction = 'ltr', valueText, ...rest }: SliderProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [pressed, setPressed] = useState(false);
@@ -82,12 +84,7 @@ export function Slider({ min, max, value, onChanged, theme, direction = 'ltr', .
     setPressed(false);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const step = (max - min) / 20;
-    const forward = direction === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
-    const backward = direction === 'rtl' ? 'ArrowRight' : 'ArrowLeft';
-    let next: number | null = null;
-    if (event.key === forward || event.key === 'ArrowUp') next = Math.min(value + step, max);
-    if (event.key === backward || event.key === 'ArrowDown') next = Math.max(value - step, min);
+    const next = keyedValue(event.key, value, min, max, direction);
     if (next === null || !enabled) return;
     event.preventDefault();
     report(next);
@@ -114,6 +111,7 @@ export function Slider({ min, max, value, onChanged, theme, direction = 'ltr', .
       aria-valuemin={min}
       aria-valuemax={max}
       aria-valuenow={value}
+      aria-valuetext={valueText?.(value)}
       aria-disabled={enabled ? undefined : true}
       data-slider=""
       onPointerDown={onPointerDown}

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { thumbPosition, valueAtPosition } from './slider_value';
+import { keyedValue, thumbPosition, valueAtPosition } from './slider_value';
 
 const track = { left: 15, top: 10, width: 200, height: 10 };
 
@@ -25,5 +25,27 @@ describe('slider values', () => {
       }
     }
     expect(thumbPosition(200, track, 20, 80, 'ltr')).toBe(215);
+  });
+});
+
+describe('slider keys on a 20..80 slider', () => {
+  it.each([
+    // key, direction, from, to
+    ['ArrowRight', 'ltr', 50, 53],
+    ['ArrowLeft', 'ltr', 50, 47],
+    ['ArrowRight', 'rtl', 50, 47],
+    ['ArrowLeft', 'rtl', 50, 53],
+    ['ArrowUp', 'rtl', 50, 53],
+    ['ArrowDown', 'ltr', 50, 47],
+    ['PageUp', 'ltr', 50, 62],
+    ['PageDown', 'ltr', 50, 38],
+    ['PageUp', 'ltr', 75, 80],
+    ['PageDown', 'rtl', 25, 20],
+    ['ArrowUp', 'ltr', 79, 80],
+    ['Home', 'rtl', 50, 20],
+    ['End', 'ltr', 50, 80],
+    ['Enter', 'ltr', 50, null],
+  ] as const)('%s (%s) moves %d to %s', (key, direction, from, to) => {
+    expect(keyedValue(key, from, 20, 80, direction)).toBe(to);
   });
 });
