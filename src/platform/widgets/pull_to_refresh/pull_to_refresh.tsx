@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ScrollRootContext } from '../growing_rows/scroll_root';
+import './pull_to_refresh.css';
 import { RefreshController } from './refresh_controller';
 
 /** What the header is showing: pulled below the trigger, past it, refreshing, or just finished. */
@@ -21,6 +22,11 @@ export interface PullToRefreshProps {
   /** Starts the refresh; the header stays until its promise settles (or the controller finishes it). */
   readonly onRefresh: () => Promise<unknown>;
   readonly header: (state: RefreshHeaderState) => ReactNode;
+  /**
+   * Label of the control that asks for the same refresh as a pull, for keyboard and screen reader users. It is
+   * drawn only while it has the keyboard focus, so a touch user sees nothing of it.
+   */
+  readonly refreshLabel: string;
   readonly controller?: RefreshController;
   /** How long the done state shows before the header slides away. */
   readonly completeDurationMs?: number;
@@ -45,6 +51,7 @@ export function PullToRefresh({
   triggerDistance,
   onRefresh,
   header,
+  refreshLabel,
   controller,
   completeDurationMs = 300,
   children,
@@ -69,6 +76,8 @@ export function PullToRefresh({
     start(y: number): void;
     move(y: number): boolean;
     end(): void;
+    /** Refreshes as a pull let go past the trigger does; does nothing while a pull or refresh is under way. */
+    refresh(): void;
     finish(): void;
   } | null>(null);
 
@@ -78,6 +87,12 @@ export function PullToRefresh({
       offsetRef.current = nextOffset;
       setMode(nextMode);
       setOffset(nextOffset);
+    };
+    const refresh = () => {
+      show('refresh', latest.current.headerExtent);
+      void Promise.resolve()
+        .then(() => latest.current.onRefresh())
+        .finally(finish);
     };
     const finish = () => {
       if (modeRef.current !== 'refresh') return;
@@ -119,10 +134,11 @@ export function PullToRefresh({
           show('inactive', 0);
           return;
         }
-        show('refresh', latest.current.headerExtent);
-        void Promise.resolve()
-          .then(() => latest.current.onRefresh())
-          .finally(finish);
+        refresh();
+      },
+      refresh() {
+        if (modeRef.current !== 'inactive' || drag.current?.pulling) return;
+        refresh();
       },
       finish,
     };
@@ -183,6 +199,9 @@ export function PullToRefresh({
       // A mouse pull must not select the text it passes over.
       style={{ position: 'relative', overflow: 'hidden', height: '100%', userSelect: dragging ? 'none' : undefined, ...style }}
     >
+      <button type="button" className="pull-refresh-action" data-refresh-action="" onClick={() => handlers.current?.refresh()}>
+        {refreshLabel}
+      </button>
       <div
         data-refresh-header=""
         aria-hidden={offset === 0 ? true : undefined}
