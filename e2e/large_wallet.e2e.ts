@@ -42,13 +42,14 @@ describe.each(PLATFORMS)('a wallet of 2,000 coupons on %s', (platform) => {
     const host = await suite.open({ platform, page: 'couponList', viewport: { width: 1400, height: 950 } });
     const frame = await webViewFrame(host.page);
     await poll(() => shownTab(host, '[data-coupon]').first().getAttribute('data-coupon'), 20_000).toBe('MANY-0000');
-    // The answer (about 800 KB) was read on a worker; only a few screens of cards were built.
+    // The answer (about 800 KB) was read on a worker; a screen of cards is built over a few frames, and no more
+    // than a few screens.
     const list = await host.waitForBackendRequest('/app/coupon/list.vpage', 'POST');
     expect(list.outcome).toBe('ok');
     expect(await frame.evaluate(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('lossless_json_worker')))).toBe(true);
-    const built = await shownTab(host, '[data-coupon]').count();
-    expect(built).toBeGreaterThan(4);
-    expect(built).toBeLessThan(40);
+    await poll(() => shownTab(host, '[data-coupon]').count()).toBeGreaterThan(4);
+    await host.settle(5);
+    expect(await shownTab(host, '[data-coupon]').count()).toBeLessThan(40);
     await host.screenshotWithPhone(`large-wallet-${platform}-opened`);
 
     // Scrolling far builds the cards it reaches, in order, and keeps those it passed.
