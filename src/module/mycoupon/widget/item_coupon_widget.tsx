@@ -152,6 +152,8 @@ export const ItemCouponWidget = memo(function ItemCouponWidget({ itemData }: { i
       <div
         data-coupon-left={status === 1 ? 'red' : 'gray'}
         style={{
+          // Holds the spoken value: nothing of a card is placed against a box outside the list that scrolls it.
+          position: 'relative',
           flex: '2 1 0',
           minWidth: 0,
           height: CARD_HEIGHT,
