@@ -327,12 +327,12 @@ describe.each(PLATFORMS)('by keyboard alone, %s', (platform) => {
     await poll(async () => (await focused(frame)).name).toMatch(/^生日/);
   });
 
-  it('the message centre: back, the count and the add button', async () => {
+  it('the message centre: back, the count, the refresh control and the add button', async () => {
     const { host, frame } = await open(platform, 'message');
     expect(await untilOpened(frame)).toMatchObject({ role: 'heading', name: '消息' });
     await poll(() => inPage(host, 'message', '[data-count-button]').innerText(), 20_000).toBe('清除未读(10)');
     expect((await press(host, frame, 'Shift+Tab')).name).toBe('返回');
-    expect((await tabThrough(host, frame)).map((stop) => stop.name)).toEqual(['清除未读(10)', '添加']);
+    expect((await tabThrough(host, frame)).map((stop) => stop.name)).toEqual(['清除未读(10)', '刷新列表', '添加']);
   });
 });
 
