@@ -6,6 +6,8 @@ import { browserSuite } from './harness/suite';
 const suite = browserSuite({ module: 'development' });
 
 const COUPONS = 2_000;
+/** The most cards the wallet builds in one frame (the list's rows per frame). */
+const CARDS_PER_FRAME = 3;
 const PLATFORMS = ['android', 'ios'] as const;
 
 const inPage = (host: DevHostPage, selector: string) => host.webView.locator(`[data-page-name="couponList"] ${selector}`);
@@ -52,7 +54,21 @@ describe.each(PLATFORMS)('a wallet of 2,000 coupons on %s', (platform) => {
     expect(await shownTab(host, '[data-coupon]').count()).toBeLessThan(40);
     await host.screenshotWithPhone(`large-wallet-${platform}-opened`);
 
-    // Scrolling far builds the cards it reaches, in order, and keeps those it passed.
+    // Scrolling far builds the cards it reaches, in order, a few in each frame, and keeps those it passed.
+    await frame.evaluate(() => {
+      const sampled = window as unknown as { cardsPerFrame: number[]; sampling: boolean };
+      const built = () => document.querySelectorAll('[data-tab-page]:not([hidden]) [data-coupon]').length;
+      sampled.cardsPerFrame = [];
+      sampled.sampling = true;
+      let last = built();
+      const sample = () => {
+        const now = built();
+        sampled.cardsPerFrame.push(now - last);
+        last = now;
+        if (sampled.sampling) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
     for (let step = 0; step < 60; step++) {
       await frame.evaluate(() => {
         const scroller = document.querySelector('[data-tab-page]:not([hidden]) [data-refresh-scroller]');
@@ -61,6 +77,12 @@ describe.each(PLATFORMS)('a wallet of 2,000 coupons on %s', (platform) => {
       await host.settle(1);
     }
     await poll(() => shownTab(host, '[data-coupon="MANY-0150"]').count()).toBe(1);
+    const perFrame = await frame.evaluate(() => {
+      const sampled = window as unknown as { cardsPerFrame: number[]; sampling: boolean };
+      sampled.sampling = false;
+      return sampled.cardsPerFrame;
+    });
+    expect(Math.max(...perFrame)).toBe(CARDS_PER_FRAME);
     const serials = await shownTab(host, '[data-coupon]').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-coupon')));
     expect(serials.slice(0, 151)).toEqual(Array.from({ length: 151 }, (_, index) => `MANY-${String(index).padStart(4, '0')}`));
     expect(serials.length).toBeLessThan(COUPONS);
