@@ -25,16 +25,6 @@ const suite = browserSuite({ module: 'development' });
 const open = (platform: Platform, page: string, options: OpenOptions = {}) => openModulePage(suite, platform, page, options);
 
 /**
- * Findings of the accessibility tree that changes made beside this one mend (the coupon card's scope icon and its
- * stamps): they are let through here until those changes are in; then this list is emptied.
- */
-const FIXED_ELSEWHERE: readonly string[] = [
-  'couponList: image without a name',
-  'couponList: no picture reads 已使用',
-  'couponList: no picture reads 已失效',
-];
-
-/**
  * What Chromium's accessibility tree of the web view (what TalkBack and VoiceOver are handed) gets wrong on a page
  * or over it: a control or picture without a name, a switch whose label is read twice, and what a page must read.
  */
@@ -55,7 +45,7 @@ async function treeFindings(host: DevHostPage, name: string, platform: Platform,
   if (name === 'couponList' && account === 'loggedIn') {
     for (const stamp of ['已使用', '已失效']) if (!read.includes(`image: ${stamp}`)) findings.push(`no picture reads ${stamp}`);
   }
-  return findings.map((finding) => `${name}: ${finding}`).filter((finding) => !FIXED_ELSEWHERE.includes(finding));
+  return findings.map((finding) => `${name}: ${finding}`);
 }
 
 /** A confirm dialog reads its title as its name and its question, the text it shows under the title, as its description. */
@@ -76,7 +66,7 @@ async function expectRouteClean(host: DevHostPage, what: string): Promise<void> 
   await expectNoSeriousFinding(host, what);
   const nodes = await webViewAxTree(host.page);
   const findings = [...unnamed(nodes).map((role) => `${role} without a name`), ...switchLabelsReadTwice(nodes)];
-  expect(findings.map((finding) => `${what}: ${finding}`).filter((finding) => !FIXED_ELSEWHERE.includes(finding)), what).toEqual([]);
+  expect(findings.map((finding) => `${what}: ${finding}`), what).toEqual([]);
 }
 
 describe.each(PLATFORMS.flatMap((platform) => (['loggedIn', 'visitor'] as const).map((account) => [platform, account] as const)))(
@@ -282,12 +272,12 @@ describe.each(PLATFORMS)('by keyboard alone, %s', (platform) => {
     await poll(async () => (await focused(frame)).name).toMatch(/^生日/);
   });
 
-  it('the message centre: back, the count and the add button', async () => {
+  it('the message centre: back, the count, the refresh control and the add button', async () => {
     const { host, frame } = await open(platform, 'message');
     expect(await untilOpened(frame)).toMatchObject({ role: 'heading', name: '消息' });
     await poll(() => inPage(host, 'message', '[data-count-button]').innerText(), 20_000).toBe('清除未读(10)');
     expect((await press(host, frame, 'Shift+Tab')).name).toBe('返回');
-    expect((await tabThrough(host, frame)).map((stop) => stop.name)).toEqual(['清除未读(10)', '添加']);
+    expect((await tabThrough(host, frame)).map((stop) => stop.name)).toEqual(['清除未读(10)', '刷新列表', '添加']);
   });
 });
 

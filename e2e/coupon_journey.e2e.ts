@@ -1,3 +1,7 @@
+import type { Frame } from 'playwright-core';
+import { namesOf, unnamed, webViewAxTree } from './harness/ax_tree';
+import { seriousViolations, webViewFrame } from './harness/axe';
+import { screenshot } from './harness/browser';
 import { poll, type DevHostPage } from './harness/devhost';
 import { boxOf, mouseDrag } from './harness/gestures';
 import { browserSuite } from './harness/suite';
@@ -119,6 +123,145 @@ describe.each(['android', 'ios'] as const)('the coupon wallet on %s', (platform)
 
     await host.back();
     await poll(() => host.webView.locator('[data-page-name="couponList"]').count()).toBe(0);
+  });
+});
+
+/** Noon UTC of a day: the same day in the browser's time zone, whichever it is. */
+const day = (year: number, month: number, date: number) => Date.UTC(year, month - 1, date, 12);
+
+/**
+ * For each validity line of the shown cards: the dates it holds that are drawn over more than one line, and
+ * how many lines it takes.
+ */
+const VALIDITY_LINES = () =>
+  [...document.querySelectorAll('[data-tab-page]:not([hidden]) [data-coupon-validity]')].map((line) => {
+    const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+    const split: string[] = [];
+    const tops = new Set<number>();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let index = 0; index < text.length; index++) {
+        const range = document.createRange();
+        range.setStart(node, index);
+        range.setEnd(node, index + 1);
+        for (const rect of range.getClientRects()) if (rect.width > 0) tops.add(Math.round(rect.top));
+      }
+      for (const match of text.matchAll(/\d+(-\d+)+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lineTops = new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
+        if (lineTops.size > 1) split.push(match[0]);
+      }
+    }
+    return { text: line.textContent ?? '', split, lines: tops.size };
+  });
+
+/** What has the focus in the web view: its role and name as the tree gives them. */
+const focusedControl = (frame: Frame) =>
+  frame.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return [element?.getAttribute('role') ?? element?.tagName.toLowerCase() ?? '', element?.getAttribute('aria-label') ?? element?.textContent ?? ''];
+  });
+
+/** Presses Tab until the focus is on an element matching `selector`. */
+async function tabTo(host: DevHostPage, frame: Frame, selector: string): Promise<void> {
+  for (let stop = 0; stop < 30; stop++) {
+    await host.page.keyboard.press('Tab');
+    if (await frame.evaluate((wanted) => document.activeElement?.matches(wanted) ?? false, selector)) return;
+  }
+  throw new Error(`Tab never reached ${selector}`);
+}
+
+describe.each(['android', 'ios'] as const)('the coupon wallet read out and worked by keyboard on %s', (platform) => {
+  it('names every card control after its coupon, reads stamps and prices whole, and moves through tabs and refreshes by keys', async () => {
+    const host = await suite.open({ platform, page: 'couponList', viewport: { width: 1400, height: 950 } });
+    const frame = await webViewFrame(host.page);
+    await poll(() => serials(host), 20_000).toHaveLength(5);
+
+    let tree = await webViewAxTree(host.page);
+    expect(unnamed(tree)).toEqual([]);
+    const texts = namesOf(tree, 'StaticText');
+    expect(texts).toEqual(expect.arrayContaining(['¥50.00', '8.5折', '¥100.00']));
+    expect(texts.filter((text) => ['¥', '50.', '00', '折'].includes(text))).toEqual([]);
+    const buttons = namesOf(tree, 'button');
+    expect(buttons).toEqual(expect.arrayContaining(['使用范围 编程课现金券', '去使用 编程课现金券', '刷新列表']));
+    expect(buttons.filter((name) => name === '使用范围' || name === '去使用')).toEqual([]);
+    expect(namesOf(tree, 'tab')).toEqual(['全部', '已使用', '未使用', '已失效']);
+    expect(tree.filter((node) => node.role === 'tab').map((node) => node.selected)).toEqual([true, false, false, false]);
+    expect(namesOf(tree, 'tabpanel')).toEqual(['全部']);
+    expect(await seriousViolations(frame)).toEqual([]);
+
+    // The code field shows where the focus is.
+    await tabTo(host, frame, 'input');
+    expect(await inPage(host, '.coupon-code-box').evaluate((box) => getComputedStyle(box).boxShadow)).toContain('0px 0px 0px 2px');
+    await screenshot(inPage(host, '[data-coupon-wallet] > div:nth-child(2)'), `coupon-${platform}-focus-code-field`);
+
+    // The refresh control: drawn only while focused, it reloads the list as a pull does.
+    const action = shownTab(host, '[data-refresh-action]');
+    expect((await action.boundingBox())?.width).toBeLessThanOrEqual(1);
+    await tabTo(host, frame, '[data-tab-page]:not([hidden]) [data-refresh-action]');
+    expect(await focusedControl(frame)).toEqual(['button', '刷新列表']);
+    expect((await action.boundingBox())?.width).toBeGreaterThan(40);
+    await screenshot(inPage(host, '[data-tab-page]:not([hidden])'), `coupon-${platform}-focus-refresh`);
+    await host.page.keyboard.press('Enter');
+    await poll(() => listRequests(host)).toEqual(['0', '0']);
+    await poll(() => shownTab(host, '[data-refresh-mode]').getAttribute('data-refresh-mode')).toBe('inactive');
+    expect(await serials(host)).toHaveLength(5);
+
+    // The tabs: one Tab stop, the arrow keys, Home and End; each panel named by its tab; stamps read out.
+    await host.page.keyboard.press('Shift+Tab');
+    await host.page.keyboard.press('Shift+Tab');
+    await host.page.keyboard.press('Shift+Tab');
+    expect(await focusedControl(frame)).toEqual(['tab', '全部']);
+    expect(await inPage(host, '[role="tab"]:focus').evaluate((tab) => getComputedStyle(tab).outlineStyle)).toBe('solid');
+    await screenshot(inPage(host, '[data-coupon-tabs]'), `coupon-${platform}-focus-tab`);
+    for (const [key, label, stamp] of [
+      ['ArrowRight', '已使用', '已使用'],
+      ['End', '已失效', '已失效'],
+      ['ArrowRight', '全部', null],
+      ['ArrowLeft', '已失效', '已失效'],
+      ['Home', '全部', null],
+    ] as const) {
+      await host.page.keyboard.press(key);
+      expect(await focusedControl(frame)).toEqual(['tab', label]);
+      await poll(() => shownTab(host, '[data-coupon]').count()).toBeGreaterThan(0);
+      tree = await webViewAxTree(host.page);
+      expect(namesOf(tree, 'tabpanel')).toEqual([label]);
+      expect(unnamed(tree)).toEqual([]);
+      expect(namesOf(tree, 'image').sort()).toEqual(stamp === null ? ['已使用', '已失效'].sort() : [stamp]);
+    }
+    expect(await listRequests(host)).toEqual(['0', '0', '2', '3']);
+    expect(await seriousViolations(frame)).toEqual([]);
+  });
+});
+
+describe.each(['android', 'ios'] as const)('the validity line on %s', (platform) => {
+  it('takes one or two lines on a narrow card, breaking at "至" and never inside a date', async () => {
+    const { coupons } = (await (await fetch(`${suite.server.url}stand-in/_control/state`)).json()) as { coupons: Record<string, unknown>[] };
+    const long = [
+      { serialNum: 'LONG-A', useStartDate: day(2025, 12, 11), useEndDate: day(2026, 12, 31) },
+      { serialNum: 'LONG-B', useStartDate: day(2025, 12, 1), useEndDate: day(2026, 12, 31) },
+      { serialNum: 'LONG-C', useStartDate: day(2025, 12, 1), useEndDate: day(2026, 1, 1) },
+    ].map((fields, index) => ({ ...coupons[0], id: 800_000 + index, ...fields }));
+    await fetch(`${suite.server.url}stand-in/_control/coupons`, { method: 'POST', body: JSON.stringify({ coupons: long }) });
+    const host = await suite.open({ platform, page: 'couponList', viewport: { width: 1400, height: 950 } });
+    const frame = await webViewFrame(host.page);
+    await poll(() => serials(host), 20_000).toEqual(['LONG-A', 'LONG-B', 'LONG-C']);
+
+    const wallet = inPage(host, '[data-coupon-wallet]');
+    const seen: { width: number; text: string; split: string[]; lines: number }[] = [];
+    for (let width = 240; width <= 420; width += 6) {
+      await wallet.evaluate((element, px) => ((element as HTMLElement).style.width = `${px}px`), width);
+      await host.settle(1);
+      for (const line of await frame.evaluate(VALIDITY_LINES)) seen.push({ width, ...line });
+    }
+    expect(seen.filter((line) => line.split.length > 0 || line.lines > 2)).toEqual([]);
+    // The narrow cards did wrap, so the widths tried reached the breaks.
+    expect(seen.some((line) => line.lines === 2 && line.text === '有效期:2025-12-11至2026-12-31')).toBe(true);
+    expect(seen.some((line) => line.lines === 1 && line.text === '有效期:2025-12-11至2026-12-31')).toBe(true);
+    await wallet.evaluate((element) => ((element as HTMLElement).style.width = '250px'));
+    await host.screenshot(`coupon-${platform}-narrow-validity`);
   });
 });
 

@@ -6,6 +6,8 @@ import { browserSuite } from './harness/suite';
 const suite = browserSuite({ module: 'development' });
 
 const COUPONS = 2_000;
+/** The most cards the wallet builds in one frame (the list's rows per frame). */
+const CARDS_PER_FRAME = 3;
 const PLATFORMS = ['android', 'ios'] as const;
 
 const inPage = (host: DevHostPage, selector: string) => host.webView.locator(`[data-page-name="couponList"] ${selector}`);
@@ -42,16 +44,31 @@ describe.each(PLATFORMS)('a wallet of 2,000 coupons on %s', (platform) => {
     const host = await suite.open({ platform, page: 'couponList', viewport: { width: 1400, height: 950 } });
     const frame = await webViewFrame(host.page);
     await poll(() => shownTab(host, '[data-coupon]').first().getAttribute('data-coupon'), 20_000).toBe('MANY-0000');
-    // The answer (about 800 KB) was read on a worker; only a few screens of cards were built.
+    // The answer (about 800 KB) was read on a worker; a screen of cards is built over a few frames, and no more
+    // than a few screens.
     const list = await host.waitForBackendRequest('/app/coupon/list.vpage', 'POST');
     expect(list.outcome).toBe('ok');
     expect(await frame.evaluate(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('coupon_list_worker')))).toBe(true);
-    const built = await shownTab(host, '[data-coupon]').count();
-    expect(built).toBeGreaterThan(4);
-    expect(built).toBeLessThan(40);
+    await poll(() => shownTab(host, '[data-coupon]').count()).toBeGreaterThan(4);
+    await host.settle(5);
+    expect(await shownTab(host, '[data-coupon]').count()).toBeLessThan(40);
     await host.screenshotWithPhone(`large-wallet-${platform}-opened`);
 
-    // Scrolling far builds the cards it reaches, in order, and keeps those it passed.
+    // Scrolling far builds the cards it reaches, in order, a few in each frame, and keeps those it passed.
+    await frame.evaluate(() => {
+      const sampled = window as unknown as { cardsPerFrame: number[]; sampling: boolean };
+      const built = () => document.querySelectorAll('[data-tab-page]:not([hidden]) [data-coupon]').length;
+      sampled.cardsPerFrame = [];
+      sampled.sampling = true;
+      let last = built();
+      const sample = () => {
+        const now = built();
+        sampled.cardsPerFrame.push(now - last);
+        last = now;
+        if (sampled.sampling) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
     for (let step = 0; step < 60; step++) {
       await frame.evaluate(() => {
         const scroller = document.querySelector('[data-tab-page]:not([hidden]) [data-refresh-scroller]');
@@ -60,6 +77,12 @@ describe.each(PLATFORMS)('a wallet of 2,000 coupons on %s', (platform) => {
       await host.settle(1);
     }
     await poll(() => shownTab(host, '[data-coupon="MANY-0150"]').count()).toBe(1);
+    const perFrame = await frame.evaluate(() => {
+      const sampled = window as unknown as { cardsPerFrame: number[]; sampling: boolean };
+      sampled.sampling = false;
+      return sampled.cardsPerFrame;
+    });
+    expect(Math.max(...perFrame)).toBe(CARDS_PER_FRAME);
     const serials = await shownTab(host, '[data-coupon]').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-coupon')));
     expect(serials.slice(0, 151)).toEqual(Array.from({ length: 151 }, (_, index) => `MANY-${String(index).padStart(4, '0')}`));
     expect(serials.length).toBeLessThan(COUPONS);

@@ -1,3 +1,5 @@
+import { namesOf, unnamed, webViewAxTree } from './harness/ax_tree';
+import { seriousViolations, webViewFrame } from './harness/axe';
 import { poll, type DevHostPage } from './harness/devhost';
 import { boxOf, mouseDrag } from './harness/gestures';
 import { browserSuite } from './harness/suite';
@@ -57,6 +59,31 @@ describe.each(['android', 'ios'] as const)('the message centre on %s', (platform
 
     await host.back();
     await poll(() => host.webView.locator('[data-page-name="message"]').count()).toBe(0);
+  });
+
+  it('offers the keyboard and screen readers a refresh control that loads the list as a pull does', async () => {
+    const host = await suite.open({ platform, page: 'message', viewport: { width: 1400, height: 950 } });
+    const frame = await webViewFrame(host.page);
+    await poll(() => names(host), 20_000).toEqual(['系统通知', '学习提醒', '活动消息']);
+    const tree = await webViewAxTree(host.page);
+    expect(unnamed(tree)).toEqual([]);
+    expect(namesOf(tree, 'button').sort()).toEqual(['刷新列表', '添加', '清除未读(10)', '返回'].sort());
+    expect(await seriousViolations(frame)).toEqual([]);
+
+    const action = inPage(host, '[data-refresh-action]');
+    expect((await action.boundingBox())?.width).toBeLessThanOrEqual(1);
+    for (let stop = 0; stop < 10 && !(await action.evaluate((element) => element === document.activeElement)); stop++) {
+      await host.page.keyboard.press('Tab');
+    }
+    expect((await action.boundingBox())?.width).toBeGreaterThan(40);
+    await host.page.keyboard.press('Enter');
+    await poll(() => requestsToMessages(host)).toBe(2);
+    await poll(() => inPage(host, '[data-refresh-mode]').getAttribute('data-refresh-mode')).toBe('inactive');
+    expect(await names(host)).toEqual(['系统通知', '学习提醒', '活动消息']);
+    // Pressed again once the list has let go, it loads again.
+    await host.page.keyboard.press('Space');
+    await poll(() => requestsToMessages(host)).toBe(3);
+    expect(await seriousViolations(frame)).toEqual([]);
   });
 
   it('shows an empty list, not the empty view, when there is no unread type', async () => {

@@ -227,7 +227,7 @@ describe('refreshable list', () => {
     await nextFrames(page);
     await screenshot(page, `widget-kit-list-${name}`);
     if (name === 'error') {
-      await page.getByRole('button', { name: '刷新' }).click();
+      await page.getByRole('button', { name: '刷新', exact: true }).click();
       await expect.poll(() => page.getByText('优惠券 1').count()).toBe(1);
     }
     if (name === 'content') {

@@ -86,6 +86,8 @@ export interface AxNode {
   readonly valueText: string;
   readonly live: string;
   readonly focusable: boolean;
+  /** A tab's or option's selected state. */
+  readonly selected: boolean;
 }
 
 type CdpValue = { readonly value?: unknown } | undefined;
@@ -109,6 +111,7 @@ export async function webViewAxTree(page: Page): Promise<AxNode[]> {
         valueText: fromLatin1(text(property('valuetext'))) || text(node.value),
         live: text(property('live')),
         focusable: property('focusable')?.value === true,
+        selected: property('selected')?.value === true,
       };
     });
 }
@@ -156,4 +159,9 @@ export function dialogDescription(nodes: readonly AxNode[], name: string): strin
 export function switchLabelsReadTwice(nodes: readonly AxNode[]): string[] {
   const texts = new Set(nodes.filter((node) => node.role === 'StaticText').map((node) => node.name));
   return nodes.filter((node) => node.role === 'switch' && texts.has(node.name)).map((node) => `switch ${node.name} read twice`);
+}
+
+/** The names of the nodes of one role, in the tree's order (not always the document's). */
+export function namesOf(nodes: readonly AxNode[], role: string): string[] {
+  return nodes.filter((node) => node.role === role).map((node) => node.name);
 }

@@ -24,7 +24,7 @@ const lists = [
     'the pull-to-refresh list',
     () =>
       render(
-        <PullToRefresh headerExtent={50} triggerDistance={80} onRefresh={() => Promise.resolve()} header={() => null}>
+        <PullToRefresh headerExtent={50} triggerDistance={80} onRefresh={() => Promise.resolve()} header={() => null} refreshLabel="刷新列表">
           <p>row</p>
         </PullToRefresh>,
       ).container.querySelector('[data-refresh-scroller]')!,

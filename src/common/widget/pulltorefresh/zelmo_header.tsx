@@ -30,6 +30,8 @@ export class ZelmoHeader {
   readonly infiniteRefresh = false;
   readonly enableHapticFeedback = false;
   readonly overScroll = true;
+  /** The control that refreshes as a pull does, for those who cannot pull: drawn only while it has the focus. */
+  readonly refreshLabel = '刷新列表';
 
   /** The header's content, whatever the state of the pull. */
   contentBuilder(_state: RefreshHeaderState) {

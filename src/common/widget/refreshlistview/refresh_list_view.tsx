@@ -53,7 +53,6 @@ export function RefreshListView<T>({ listData, buildItem, request, emptyText, ro
           version={list}
           footer={footer}
           firstRows={rowsPerScreen}
-          moreRows={rowsPerScreen}
         />
       </div>
     );
@@ -68,6 +67,7 @@ export function RefreshListView<T>({ listData, buildItem, request, emptyText, ro
       headerExtent={header.headerExtent}
       triggerDistance={header.triggerDistance}
       header={(state) => header.contentBuilder(state)}
+      refreshLabel={header.refreshLabel}
       onRefresh={refresh}
     >
       {/* As tall as the list at least, so the error view can fill it. */}

@@ -78,6 +78,7 @@ export function MessageTypeListSmallPage() {
           headerExtent={header.headerExtent}
           triggerDistance={header.triggerDistance}
           header={(state) => header.contentBuilder(state)}
+          refreshLabel={header.refreshLabel}
           onRefresh={onRefresh}
           style={{ position: 'absolute', ...FILL, height: 'auto' }}
         >

@@ -12,14 +12,26 @@ function datePiece(millis: Int64 | null, format: (text: string) => string): stri
   }
 }
 
-/** "有效期:" + start (year-month-day) + "至" + end, the end without its year when both fall in one year. */
-export function couponValidateDate(coupon: my_coupon_body): string {
+/** The validity line in the two pieces a line may break between: "有效期:" + start, and "至" + end. */
+export interface ValidityPieces {
+  readonly from: string;
+  readonly to: string;
+}
+
+/** Start as year-month-day; end likewise, or without its year when both fall in one year. */
+export function couponValidityPieces(coupon: my_coupon_body): ValidityPieces {
   const start = datePiece(coupon.useStartDate, DateTimeUtils.getDateTimeYYMMDD);
   const startYear = datePiece(coupon.useStartDate, (text) => String(DateTimeUtils.getDateTimeYY(text)));
   const endYear = datePiece(coupon.useEndDate, (text) => String(DateTimeUtils.getDateTimeYY(text)));
   const sameYear = startYear !== '' && startYear === endYear;
   const end = datePiece(coupon.useEndDate, sameYear ? DateTimeUtils.getDateTimeMMDD : DateTimeUtils.getDateTimeYYMMDD);
-  return `有效期:${start}至${end}`;
+  return { from: `有效期:${start}`, to: `至${end}` };
+}
+
+/** "有效期:" + start + "至" + end. */
+export function couponValidateDate(coupon: my_coupon_body): string {
+  const { from, to } = couponValidityPieces(coupon);
+  return from + to;
 }
 
 /** The dialog text of a coupon for certain subjects: their numbers in order, without separator. */

@@ -60,6 +60,19 @@ describe('a coupon card', () => {
   });
 
   it.each([
+    // fields, price read out, stamp read out, controls
+    [{}, '¥50.00', null, ['使用范围 编程课现金券', '去使用 编程课现金券']],
+    [{ couponType: 2, price: 8.5, couponStatusType: 2 }, '8.5折', '已使用', ['使用范围 编程课现金券']],
+    [{ couponStatusType: 3, name: null }, '¥50.00', '已失效', ['使用范围']],
+  ] as const)('with %j reads its price as %s in one, its stamp as %s, and names its controls with the coupon', (fields, price, stamp, controls) => {
+    const card = showCard(fields);
+    expect(screen.getAllByText(price).map((text) => text.closest('[aria-hidden="true"]'))).toEqual([null]);
+    expect(part(card, 'value')?.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.queryAllByRole('img').map((image) => image.getAttribute('alt'))).toEqual(stamp === null ? [] : [stamp]);
+    expect(screen.getAllByRole('button')).toEqual(controls.map((name) => screen.getByRole('button', { name })));
+  });
+
+  it.each([
     [{ useRangeType: 1 }, null],
     [{ useRangeType: 3 }, null],
     [{ useRangeType: 2, useSubjectType: [1, 2, 3] }, '该优惠券仅可以用于123'],

@@ -1,4 +1,4 @@
-import { memo, type MouseEvent, type ReactNode } from 'react';
+import { memo, useId, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import grayLeftBg from '../../../../assets/images/coupon_item_left_gray_bg.png';
 import redLeftBg from '../../../../assets/images/coupon_item_left_red_bg.webp';
 import rightBg from '../../../../assets/images/coupon_item_right_bg.webp';
@@ -18,7 +18,7 @@ import { onTapKeys } from '../../../platform/widgets/tap_keys';
 import { showDialogRoute } from '../../../platform/navigator/show_routes';
 import type { my_coupon_body } from '../entity/my_coupon_body';
 import { CouponPrice, priceText } from './coupon_price';
-import { couponValidateDate, subjectRangeText } from './coupon_texts';
+import { couponValidityPieces, subjectRangeText } from './coupon_texts';
 
 const CARD_HEIGHT = 110;
 const CARD_PADDING = 8;
@@ -28,38 +28,64 @@ const PANEL_INSET = 12;
 
 const stretched = (image: string) => ({ backgroundImage: `url("${image}")`, backgroundSize: '100% 100%' });
 
+/** Read out once, as the whole value; the drawn pieces in their sizes are hidden from assistive technology. */
+const spokenOnly: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+};
+
 function _getPriceValue(coupon: my_coupon_body): ReactNode {
   const price = CouponPrice.getCouponPrice(priceText(coupon.price), coupon.couponType);
-  if (coupon.couponType === 1) {
-    return (
-      <span data-coupon-value="">
-        <span style={{ fontSize: scaledFontSize(23) }}>¥</span>
-        <span style={{ fontSize: scaledFontSize(32) }}>{`${price.integerPart}.`}</span>
-        <span style={{ fontSize: scaledFontSize(20) }}>{price.decimalPart}</span>
-      </span>
-    );
-  }
-  return (
-    <span data-coupon-value="">
+  const cash = coupon.couponType === 1;
+  const pieces = cash ? (
+    <>
+      <span style={{ fontSize: scaledFontSize(23) }}>¥</span>
+      <span style={{ fontSize: scaledFontSize(32) }}>{`${price.integerPart}.`}</span>
+      <span style={{ fontSize: scaledFontSize(20) }}>{price.decimalPart}</span>
+    </>
+  ) : (
+    <>
       <span style={{ fontSize: scaledFontSize(32) }}>{`${price.integerPart}.${price.decimalPart}`}</span>
       <span style={{ fontSize: scaledFontSize(18) }}>折</span>
-    </span>
+    </>
+  );
+  const whole = cash ? `¥${price.integerPart}.${price.decimalPart}` : `${price.integerPart}.${price.decimalPart}折`;
+  return (
+    <>
+      <span data-coupon-value="" aria-hidden="true">
+        {pieces}
+      </span>
+      <span data-coupon-value-text="" style={spokenOnly}>
+        {whole}
+      </span>
+    </>
   );
 }
 
 function _statusWidget(status: my_coupon_body['couponStatusType']): ReactNode {
-  const stamp = (image: string | null, name: string) => (
+  const stamp = (image: string | null, name: string, text: string) => (
     <div data-coupon-stamp={name} style={{ width: 60, height: 60 }}>
-      {image && <img src={image} alt="" width={60} height={60} style={{ display: 'block' }} />}
+      {image && <img src={image} alt={text} width={60} height={60} style={{ display: 'block' }} />}
     </div>
   );
-  if (status === 1) return stamp(null, 'usable');
-  if (status === 2) return stamp(usedStamp, 'used');
-  if (status === 3) return stamp(expiredStamp, 'expired');
+  if (status === 1) return stamp(null, 'usable', '');
+  if (status === 2) return stamp(usedStamp, 'used', '已使用');
+  if (status === 3) return stamp(expiredStamp, 'expired', '已失效');
   return null;
 }
 
-function _useLabel(status: my_coupon_body['couponStatusType'], onUse: () => void): ReactNode {
+/** Ids that name a card's controls after their coupon: "去使用 <name>", "使用范围 <name>". */
+interface CardIds {
+  readonly name: string;
+  readonly use: string;
+  readonly range: string;
+}
+
+function _useLabel(status: my_coupon_body['couponStatusType'], onUse: () => void, ids: CardIds): ReactNode {
   if (status !== 1) return null;
   // A tap anywhere on the card uses it; for the keyboard and assistive technology "去使用" is the control.
   return (
@@ -67,10 +93,13 @@ function _useLabel(status: my_coupon_body['couponStatusType'], onUse: () => void
       data-coupon-use=""
       role="button"
       tabIndex={0}
+      aria-labelledby={`${ids.use} ${ids.name}`}
       onKeyDown={onTapKeys(onUse)}
       style={{ display: 'inline-flex', alignItems: 'center', marginLeft: 'auto' }}
     >
-      <span style={{ color: '#FF6A6A', fontSize: scaledFontSize(12) }}>去使用</span>
+      <span id={ids.use} style={{ color: '#FF6A6A', fontSize: scaledFontSize(12) }}>
+        去使用
+      </span>
       <img src={arrow} alt="" width={10} height={10} />
     </span>
   );
@@ -111,6 +140,9 @@ export const ItemCouponWidget = memo(function ItemCouponWidget({ itemData }: { i
     _userRangeClick(itemData, context);
   };
   const onUse = () => _itemClick(context, itemData);
+  const id = useId();
+  const ids: CardIds = { name: `${id}-name`, use: `${id}-use`, range: `${id}-range` };
+  const validity = couponValidityPieces(itemData);
   return (
     <div
       data-coupon={itemData.serialNum ?? ''}
@@ -120,6 +152,8 @@ export const ItemCouponWidget = memo(function ItemCouponWidget({ itemData }: { i
       <div
         data-coupon-left={status === 1 ? 'red' : 'gray'}
         style={{
+          // Holds the spoken value: nothing of a card is placed against a box outside the list that scrolls it.
+          position: 'relative',
           flex: '2 1 0',
           minWidth: 0,
           height: CARD_HEIGHT,
@@ -158,26 +192,35 @@ export const ItemCouponWidget = memo(function ItemCouponWidget({ itemData }: { i
           }}
         >
           <div
+            id={ids.name}
             data-coupon-name=""
             style={{ color: '#000000', fontSize: scaledFontSize(16), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
           >
             {itemData.name ?? ''}
           </div>
+          {/* A date is never split: the line breaks before "至" or not at all. */}
           <div data-coupon-validity="" style={{ color: '#444444', fontSize: scaledFontSize(12) }}>
-            {couponValidateDate(itemData)}
+            <span style={{ whiteSpace: 'nowrap' }}>{validity.from}</span>
+            <wbr />
+            <span style={{ whiteSpace: 'nowrap' }}>{validity.to}</span>
           </div>
           <div style={{ display: 'flex', alignItems: 'center' }}>
+            {/* The text and its tips icon are one control: a tap on either shows the note. */}
             <span
               data-coupon-range=""
               role="button"
               tabIndex={0}
+              aria-labelledby={`${ids.range} ${ids.name}`}
               onClick={onRange}
               onKeyDown={onTapKeys(() => _userRangeClick(itemData, context))}
-              style={{ color: '#999999', fontSize: scaledFontSize(12) }}>
-              使用范围
+              style={{ display: 'inline-flex', alignItems: 'center' }}
+            >
+              <span id={ids.range} style={{ color: '#999999', fontSize: scaledFontSize(12) }}>
+                使用范围
+              </span>
+              <img data-coupon-range-tips="" src={useTips} alt="" width={10} height={10} style={{ marginLeft: 2 }} />
             </span>
-            <img data-coupon-range-tips="" src={useTips} alt="" width={10} height={10} onClick={onRange} style={{ marginLeft: 2 }} />
-            {_useLabel(status, onUse)}
+            {_useLabel(status, onUse, ids)}
           </div>
         </div>
       </div>

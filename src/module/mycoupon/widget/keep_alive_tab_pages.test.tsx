@@ -31,6 +31,7 @@ function Pager() {
         count={3}
         active={active}
         onSwipeTo={setActive}
+        ids={{ tab: (index) => `tab-${index}`, panel: (index) => `panel-${index}` }}
         renderPage={(index, report) => <Page index={index} keepAlive={index !== 1} report={report} />}
       />
     </>

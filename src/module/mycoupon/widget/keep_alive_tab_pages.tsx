@@ -1,5 +1,6 @@
 import { memo, useMemo, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { FILL } from '../../../platform/widgets/fill';
+import type { TabIds } from './coupon_tab_bar';
 
 /** Tells the pager whether a page wants to be kept while another page is shown. */
 export type KeepAliveReporter = (keepAlive: boolean) => void;
@@ -46,11 +47,14 @@ export function KeepAliveTabPages({
   active,
   onSwipeTo,
   renderPage,
+  ids,
 }: {
   count: number;
   active: number;
   onSwipeTo: (index: number) => void;
   renderPage: (index: number, reportKeepAlive: KeepAliveReporter) => ReactNode;
+  /** The ids of each page (a tab panel) and of the tab that labels it. */
+  ids: TabIds;
 }) {
   // What each page last said about staying alive; a page never shown has said nothing.
   const [wants, setWants] = useState<ReadonlyMap<number, boolean>>(() => new Map());
@@ -83,9 +87,14 @@ export function KeepAliveTabPages({
   const pages: ReactNode[] = [];
   for (let index = 0; index < count; index++) {
     const reporter = reporters[index];
-    if (!reporter || (index !== active && wants.get(index) !== true)) continue;
+    const panel = { role: 'tabpanel', id: ids.panel(index), 'aria-labelledby': ids.tab(index) } as const;
+    if (!reporter || (index !== active && wants.get(index) !== true)) {
+      // A page not built still has its (empty) panel, for its tab to point at.
+      pages.push(<div key={index} {...panel} hidden />);
+      continue;
+    }
     pages.push(
-      <div key={index} data-tab-page={index} hidden={index !== active} style={pageStyle(index === active)}>
+      <div key={index} {...panel} data-tab-page={index} hidden={index !== active} style={pageStyle(index === active)}>
         <TabPage index={index} reporter={reporter} renderPage={renderPage} />
       </div>,
     );

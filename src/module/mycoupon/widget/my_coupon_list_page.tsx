@@ -42,11 +42,11 @@ function CouponList({ model, statusType, reportKeepAlive }: { model: CouponListP
 /** One wallet tab: the coupons of one state in a pull-to-refresh list, reloading after exchanges. */
 export function MyCouponListPage({
   statusType,
-  label,
+  label: _label,
   reportKeepAlive = () => undefined,
 }: {
   statusType: string;
-  /** The tab's label; not shown by the list. */
+  /** The tab's label; not shown by the list (its panel is named by the tab). */
   label: string;
   reportKeepAlive?: KeepAliveReporter;
 }) {
@@ -58,7 +58,7 @@ export function MyCouponListPage({
     () => undefined,
   );
   return (
-    <div data-coupon-tab={statusType} aria-label={label} style={{ height: '100%' }}>
+    <div data-coupon-tab={statusType} style={{ height: '100%' }}>
       <ProviderWidget
         model={model}
         onModelReady={(ready) => (provider.current = ready)}

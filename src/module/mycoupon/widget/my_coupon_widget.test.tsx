@@ -81,6 +81,24 @@ describe('the coupon wallet', () => {
     expect(requested()).toEqual(['0']);
   });
 
+  it('moves between tabs by the arrow keys, Home and End, with only the selected tab in the Tab order', async () => {
+    await openWallet();
+    const seen: string[][] = [];
+    for (const key of ['ArrowRight', 'ArrowRight', 'End', 'ArrowRight', 'ArrowLeft', 'Home', 'ArrowLeft', 'a']) {
+      act(() => fireEvent.keyDown(document.activeElement?.getAttribute('role') === 'tab' ? document.activeElement : tab('全部'), { key }));
+      const selected = screen.getByRole('tab', { selected: true });
+      const reachable = screen.getAllByRole('tab').filter((element) => element.tabIndex === 0);
+      expect([document.activeElement, reachable]).toEqual([selected, [selected]]);
+      seen.push([key, selected.textContent ?? '']);
+    }
+    expect(seen.map(([, label]) => label)).toEqual(['已使用', '未使用', '已失效', '全部', '已失效', '全部', '已失效', '已失效']);
+    // Each tab controls its panel, which its tab names; the shown panel holds the list.
+    const shown = screen.getByRole('tabpanel', { name: '已失效' });
+    expect(tab('已失效').getAttribute('aria-controls')).toBe(shown.id);
+    expect(shown.querySelector('[data-coupon-tab="3"]')).not.toBeNull();
+    expect(document.getElementById(tab('全部').getAttribute('aria-controls') ?? '')?.getAttribute('role')).toBe('tabpanel');
+  });
+
   it('keeps a tab that shows cards and builds an empty tab anew on return', async () => {
     await openWallet();
     act(() => fireEvent.click(tab('已使用')));

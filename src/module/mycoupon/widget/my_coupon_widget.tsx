@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { BaseResp } from '../../../base/helper/request/base_resp';
 import { RequestManager } from '../../../base/helper/request/request_manager';
 import { BaseScaleText } from '../../../base/widget/base_scale_text';
@@ -12,7 +12,7 @@ import { SecondPass } from '../../../platform/lifecycle/second_pass';
 import { scaledFontSize } from '../../../platform/media/text_scale';
 import type { PageContext } from '../../../platform/navigator/page_context';
 import { CouponStatus } from '../entity/coupon_status';
-import { CouponTabBar, type CouponTab } from './coupon_tab_bar';
+import { CouponTabBar, type CouponTab, type TabIds } from './coupon_tab_bar';
 import { KeepAliveTabPages } from './keep_alive_tab_pages';
 import { MyCouponListPage } from './my_coupon_list_page';
 import { SearchTextFieldWidget } from './search_text_field_widget';
@@ -31,6 +31,8 @@ const _tabs: readonly CouponTab[] = [
 function MyTabCouponWidget({ context }: { context: PageContext }) {
   const codeField = useRef<HTMLInputElement>(null);
   const [selected, setSelected] = useState(0);
+  const idBase = useId();
+  const ids = useMemo<TabIds>(() => ({ tab: (index) => `${idBase}-tab-${index}`, panel: (index) => `${idBase}-panel-${index}` }), [idBase]);
   const lastEmptyToastTime = useRef(0);
   const open = useRef(true);
   useEffect(() => {
@@ -78,7 +80,7 @@ function MyTabCouponWidget({ context }: { context: PageContext }) {
     <div data-coupon-wallet="" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
       {/* The first tab's list starts loading before the bar and the code row are drawn, in the same frame. */}
       <SecondPass>
-        <CouponTabBar tabs={_tabs} selected={selected} onSelect={setSelected} />
+        <CouponTabBar tabs={_tabs} selected={selected} onSelect={setSelected} ids={ids} />
         <div style={{ flex: 'none', display: 'flex', alignItems: 'center', padding: 10, background: '#FFFFFF' }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <BaseScaleText>
@@ -110,6 +112,7 @@ function MyTabCouponWidget({ context }: { context: PageContext }) {
           count={_tabs.length}
           active={selected}
           onSwipeTo={setSelected}
+          ids={ids}
           renderPage={(index, reportKeepAlive) => {
             const tab = _tabs[index];
             return tab ? <MyCouponListPage statusType={tab.statusType} label={tab.title} reportKeepAlive={reportKeepAlive} /> : null;

@@ -5,7 +5,7 @@ import { scaledFontSize } from '../../../platform/media/text_scale';
 /** A rounded grey input box, 37 high, with one line of text. */
 export function SearchTextFieldWidget({ hintText, inputRef }: { hintText: string; inputRef: RefObject<HTMLInputElement | null> }) {
   return (
-    <div style={{ height: 37, width: '100%', background: '#EDECED', borderRadius: 24, display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
+    <div className="coupon-code-box" style={{ height: 37, width: '100%', background: '#EDECED', borderRadius: 24, display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
       <input
         ref={inputRef}
         type="text"

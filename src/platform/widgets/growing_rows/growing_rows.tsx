@@ -1,10 +1,10 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { useScrollRoot } from './scroll_root';
 
 /** Rows built for the first frame: more than a phone screen of the shortest rows the module draws. */
 export const FIRST_ROWS = 12;
-/** Rows added each time the end of the built rows comes within a screen of the view. */
-export const MORE_ROWS = 10;
+/** Rows built in one frame at most, so that no frame spends long building rows. */
+export const ROWS_PER_FRAME = 3;
 
 export interface GrowingRowsProps {
   readonly count: number;
@@ -13,10 +13,10 @@ export interface GrowingRowsProps {
   readonly version: unknown;
   /** Drawn after the last row, once every row is built. */
   readonly footer?: ReactNode;
-  /** Rows built for the first frame (FIRST_ROWS unless the list knows how many fill a screen). */
+  /** Rows built for the first screen (FIRST_ROWS unless the list knows how many fill a screen). */
   readonly firstRows?: number;
-  /** Rows added at each growth (MORE_ROWS unless the list knows how many fill a screen). */
-  readonly moreRows?: number;
+  /** Rows built in one frame at most (ROWS_PER_FRAME unless the list knows what its rows cost). */
+  readonly rowsPerFrame?: number;
 }
 
 interface RowBlockProps {
@@ -37,36 +37,57 @@ const RowBlock = memo(
 );
 
 /**
- * A column of rows that builds them as they come within a screen of the view, a few at a time, and keeps
- * every row once built. Where the view cannot be watched (no IntersectionObserver) every row is built at once.
+ * A column of rows that builds the first screen and then, while the end of the built rows is within a screen
+ * of the view, a few more rows in each frame; every row once built is kept. Where the view cannot be watched (no IntersectionObserver) every row is built at once.
  */
-export function GrowingRows({ count, renderRow, version, footer, firstRows = FIRST_ROWS, moreRows = MORE_ROWS }: GrowingRowsProps) {
+export function GrowingRows({
+  count,
+  renderRow,
+  version,
+  footer,
+  firstRows = FIRST_ROWS,
+  rowsPerFrame = ROWS_PER_FRAME,
+}: GrowingRowsProps) {
   const scrollRoot = useScrollRoot();
   const watchable = typeof IntersectionObserver !== 'undefined';
+  const perFrame = Math.max(1, rowsPerFrame);
+  // The first screen is built whether or not the view has been watched yet.
+  const [firstGoal] = useState(() => Math.max(1, firstRows));
   // Where each block of rows ends, fixed when the block is made: a later change of the counts (a new screen
   // size) moves no block, so no built row is made again.
-  const [ends, setEnds] = useState<readonly number[]>(() => [Math.max(1, firstRows)]);
+  const [ends, setEnds] = useState<readonly number[]>(() => [Math.min(perFrame, firstGoal)]);
   const built = ends[ends.length - 1] ?? 0;
   const shown = watchable ? Math.min(built, count) : count;
-  const end = useRef<HTMLDivElement>(null);
+  // Whether the end of the built rows is within a screen of the view, as last reported.
+  const [inReach, setInReach] = useState(false);
+  const [end, setEnd] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {
-    const target = end.current;
-    if (!target || shown >= count) return;
-    // A new observer for each growth reports at once whether the new end is still within reach.
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
-        const next = shown + Math.max(1, moreRows);
-        setEnds((current) => ((current[current.length - 1] ?? 0) >= next ? current : [...current, next]));
-      },
-      { root: scrollRoot?.current ?? null, rootMargin: '0px 0px 100% 0px' },
-    );
-    observer.observe(target);
+    if (!end) return;
+    const observer = new IntersectionObserver((entries) => setInReach(entries.some((entry) => entry.isIntersecting)), {
+      root: scrollRoot?.current ?? null,
+      rootMargin: '0px 0px 100% 0px',
+    });
+    observer.observe(end);
     return () => observer.disconnect();
-  }, [shown, count, scrollRoot, moreRows]);
+  }, [end, scrollRoot]);
 
-  // The first rows are one block, each growth adds a block of its own.
+  // Short of the first screen, or the end within reach: a few rows more in the next frame.
+  const growing = shown < count && (shown < firstGoal || inReach);
+  useEffect(() => {
+    if (!watchable || !growing) return;
+    const frame = requestAnimationFrame(() => {
+      setEnds((current) => {
+        const last = current[current.length - 1] ?? 0;
+        // The first screen's rows stop at its count; later rows at the list's end.
+        const stop = last < firstGoal ? firstGoal : count;
+        return last >= count ? current : [...current, Math.min(stop, count, last + perFrame)];
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [watchable, growing, shown, count, perFrame, firstGoal]);
+
+  // The first rows are one block, each frame's rows a block of their own.
   const blocks: ReactNode[] = [];
   let start = 0;
   for (const blockEnd of watchable ? ends : [count]) {
@@ -78,7 +99,7 @@ export function GrowingRows({ count, renderRow, version, footer, firstRows = FIR
   return (
     <>
       {blocks}
-      {shown < count ? <div ref={end} data-rows-end="" style={{ height: 1 }} /> : footer}
+      {shown < count ? <div key="end" ref={setEnd} data-rows-end="" style={{ height: 1 }} /> : footer}
     </>
   );
 }

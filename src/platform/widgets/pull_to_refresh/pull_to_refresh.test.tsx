@@ -15,6 +15,7 @@ function setUp(onRefresh: () => Promise<unknown>, controller?: RefreshController
       headerExtent={60}
       triggerDistance={70}
       onRefresh={onRefresh}
+      refreshLabel="刷新列表"
       controller={controller}
       header={({ mode, pulledExtent }) => {
         seen.push(mode);
@@ -28,6 +29,20 @@ function setUp(onRefresh: () => Promise<unknown>, controller?: RefreshController
   const scroller = document.querySelector('[data-refresh-scroller]');
   if (!root || !scroller) throw new Error('not drawn');
   return { root, scroller, seen };
+}
+
+/** Settles the running refresh; answers the header's mode once it is done and once it has slid away. */
+async function settleRefresh(root: Element, finish: () => void): Promise<(string | null)[]> {
+  await act(async () => {
+    finish();
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+  const done = root.getAttribute('data-refresh-mode');
+  act(() => {
+    vi.advanceTimersByTime(300);
+  });
+  return [done, root.getAttribute('data-refresh-mode')];
 }
 
 beforeEach(() => {
@@ -69,16 +84,7 @@ describe('PullToRefresh', () => {
       await Promise.resolve();
     });
     expect(root.getAttribute('data-refresh-mode')).toBe('refresh');
-    await act(async () => {
-      finish();
-      await Promise.resolve();
-      await Promise.resolve();
-    });
-    expect(root.getAttribute('data-refresh-mode')).toBe('done');
-    act(() => {
-      vi.advanceTimersByTime(300);
-    });
-    expect(root.getAttribute('data-refresh-mode')).toBe('inactive');
+    expect(await settleRefresh(root, finish)).toEqual(['done', 'inactive']);
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
@@ -92,6 +98,29 @@ describe('PullToRefresh', () => {
     expect(root.getAttribute('data-refresh-mode')).toBe('refresh');
     act(() => controller.finishRefresh());
     expect(root.getAttribute('data-refresh-mode')).toBe('done');
+  });
+
+  it('refreshes from its keyboard control as from a pull, and not again while the refresh runs', async () => {
+    let finish!: () => void;
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const { root } = setUp(onRefresh);
+    const action = screen.getByRole('button', { name: '刷新列表' });
+    expect(action.compareDocumentPosition(root.querySelector('[data-refresh-scroller]') as Element)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+    act(() => action.click());
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('header 60')).toBeTruthy();
+    expect(root.getAttribute('data-refresh-mode')).toBe('refresh');
+    act(() => action.click());
+    expect(await settleRefresh(root, finish)).toEqual(['done', 'inactive']);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    act(() => action.click());
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 
   it('does not pull while the list is scrolled away from its top', () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useClampedEnds } from '../clamped_ends';
 import { ScrollRootContext } from '../growing_rows/scroll_root';
+import './pull_to_refresh.css';
 import { RefreshController } from './refresh_controller';
 
 /** What the header is showing: pulled below the trigger, past it, refreshing, or just finished. */
@@ -22,6 +23,11 @@ export interface PullToRefreshProps {
   /** Starts the refresh; the header stays until its promise settles (or the controller finishes it). */
   readonly onRefresh: () => Promise<unknown>;
   readonly header: (state: RefreshHeaderState) => ReactNode;
+  /**
+   * Label of the control that asks for the same refresh as a pull, for keyboard and screen reader users. It is
+   * drawn only while it has the keyboard focus, so a touch user sees nothing of it.
+   */
+  readonly refreshLabel: string;
   readonly controller?: RefreshController;
   /** How long the done state shows before the header slides away. */
   readonly completeDurationMs?: number;
@@ -46,6 +52,7 @@ export function PullToRefresh({
   triggerDistance,
   onRefresh,
   header,
+  refreshLabel,
   controller,
   completeDurationMs = 300,
   children,
@@ -70,6 +77,8 @@ export function PullToRefresh({
     start(y: number): void;
     move(y: number): boolean;
     end(): void;
+    /** Refreshes as a pull let go past the trigger does; does nothing while a pull or refresh is under way. */
+    refresh(): void;
     finish(): void;
   } | null>(null);
 
@@ -79,6 +88,12 @@ export function PullToRefresh({
       offsetRef.current = nextOffset;
       setMode(nextMode);
       setOffset(nextOffset);
+    };
+    const refresh = () => {
+      show('refresh', latest.current.headerExtent);
+      void Promise.resolve()
+        .then(() => latest.current.onRefresh())
+        .finally(finish);
     };
     const finish = () => {
       if (modeRef.current !== 'refresh') return;
@@ -120,10 +135,11 @@ export function PullToRefresh({
           show('inactive', 0);
           return;
         }
-        show('refresh', latest.current.headerExtent);
-        void Promise.resolve()
-          .then(() => latest.current.onRefresh())
-          .finally(finish);
+        refresh();
+      },
+      refresh() {
+        if (modeRef.current !== 'inactive' || drag.current?.pulling) return;
+        refresh();
       },
       finish,
     };
@@ -192,6 +208,9 @@ export function PullToRefresh({
         ...style,
       }}
     >
+      <button type="button" className="pull-refresh-action" data-refresh-action="" onClick={() => handlers.current?.refresh()}>
+        {refreshLabel}
+      </button>
       <div
         data-refresh-header=""
         aria-hidden={offset === 0 ? true : undefined}
