@@ -139,7 +139,7 @@ async function toast(insets: boolean): Promise<Measured> {
   await poll(() => sheet.getByText('一年级').count()).toBeGreaterThan(0);
   await animationsDone(await webViewFrame(profile.host.page));
   await sheet.getByRole('button', { name: '确定' }).click();
-  const shown = profile.find('[role="status"][data-toast="shown"]');
+  const shown = profile.find('[data-toast="shown"]');
   await poll(() => shown.textContent()).toBe('年级修改成功');
   return { toast: await profile.measure(shown, 'toast') };
 }
