@@ -23,6 +23,13 @@ const strictModeTests = [
   'src/module/mycoupon/widget/my_coupon_widget.test.tsx',
 ];
 
+/**
+ * The floor's engines get class fields compiled down; this makes each one a plain assignment in the constructor
+ * rather than a call of a define-property helper. The same object results: no class of the module or its
+ * libraries declares a field over an accessor of its base class (the type checker refuses one in ours).
+ */
+const plainClassFields = { assumptions: { setPublicClassFields: true } };
+
 /** The module's build; `runtime` and `outDir` are set otherwise only by the bench's React build. */
 export function moduleConfig(mode: string, runtime: Runtime = 'preact', outDir = 'dist'): ViteUserConfig {
   return {
@@ -34,6 +41,7 @@ export function moduleConfig(mode: string, runtime: Runtime = 'preact', outDir =
       alias: [{ find: '#settings', replacement: settingsFile(mode) }, ...(mode === 'test' ? [] : runtimeAliases(runtime))],
     },
     publicDir: false,
+    worker: { rollupOptions: { transform: plainClassFields } },
     build: {
       target: BUILD_TARGET,
       outDir,
@@ -42,6 +50,7 @@ export function moduleConfig(mode: string, runtime: Runtime = 'preact', outDir =
       sourcemap: false,
       assetsInlineLimit: 0,
       rollupOptions: {
+        transform: plainClassFields,
         input: { module: resolve(root, 'index.html') },
       },
     },

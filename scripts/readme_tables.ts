@@ -1,4 +1,5 @@
-import { HOST_OPERATIONS, type HostArgument, type HostOperation } from '../src/common/plugin/host_operations';
+import { HOST_OPERATION_NOTES, type HostArgument, type HostOperationNote } from '../src/common/plugin/host_operation_notes';
+import { HOST_OPERATIONS, type HostOperation, type HostOperationName } from '../src/common/plugin/host_operations';
 import type { ErrorRule } from '../src/common/plugin/host_method_call';
 import { NATIVE_PAGES, VIMBA_PAGES, type PageUrlEntry } from '../src/common/route/page_urls';
 
@@ -26,16 +27,16 @@ function ruleCell(rule: ErrorRule<unknown> | null): string | null {
   }
 }
 
-function failureCell(operation: HostOperation<unknown>): string {
-  return [ruleCell(operation.rule), operation.failure].filter((part) => part).join('; ');
+function failureCell(operation: HostOperation<unknown>, note: HostOperationNote): string {
+  return [ruleCell(operation.rule), note.failure].filter((part) => part).join('; ');
 }
 
 /** The host method table of the README, made from the module's operation table. */
 export function hostMethodTable(): string {
-  const rows = Object.values(HOST_OPERATIONS as Record<string, HostOperation<unknown>>).map(
-    (operation) =>
-      `| "${operation.method}" | ${cell(argumentsCell(operation.args))} | ${operation.answer.name}: ${cell(operation.about)} | ${cell(failureCell(operation))} |`,
-  );
+  const rows = (Object.entries(HOST_OPERATIONS) as [HostOperationName, HostOperation<unknown>][]).map(([name, operation]) => {
+    const note = HOST_OPERATION_NOTES[name];
+    return `| "${operation.method}" | ${cell(argumentsCell(note.args))} | ${operation.answer.name}: ${cell(note.about)} | ${cell(failureCell(operation, note))} |`;
+  });
   return ['| Host method | Arguments | Answer | When the call fails |', '| --- | --- | --- | --- |', ...rows].join('\n');
 }
 

@@ -1,7 +1,8 @@
 import { JsonDouble, type JsonValue } from '../../platform/json/json_value';
 import { reply, TestHost, type ReplyForm } from '../../platform/bridge/test_host';
 import { HostCallError } from './host_call_error';
-import { HOST_OPERATIONS, type ArgumentKind, type HostOperationName } from './host_operations';
+import { HOST_OPERATION_NOTES, type ArgumentKind } from './host_operation_notes';
+import { HOST_OPERATIONS, type HostOperationName } from './host_operations';
 import { TIP_FALLBACK, ZelmoVimbaPlugin as Plugin } from './zelmo_vimba_plugin';
 
 type Rule = { rule: 'P' } | { rule: 'E'; fallback: JsonValue } | { rule: 'A'; fallback: JsonValue };
@@ -174,10 +175,11 @@ describe('ZelmoVimbaPlugin', () => {
 
     it('is its row of the operation table (the README\'s host method table)', () => {
       const row = HOST_OPERATIONS[op.name as HostOperationName];
+      const { args } = HOST_OPERATION_NOTES[op.name as HostOperationName];
       expect(row.method).toBe(op.method);
       const sent = op.args === null ? {} : (op.args as Record<string, JsonValue>);
-      expect(row.args.map((arg) => arg.key)).toEqual(Object.keys(sent));
-      for (const arg of row.args) expect(isOfKind(sent[arg.key], arg.kind), arg.key).toBe(true);
+      expect(args.map((arg) => arg.key)).toEqual(Object.keys(sent));
+      for (const arg of args) expect(isOfKind(sent[arg.key], arg.kind), arg.key).toBe(true);
       if (row.rule) expect(row.rule).toEqual(op.rule);
     });
 

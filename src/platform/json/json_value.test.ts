@@ -1,3 +1,4 @@
+import { stringify } from 'lossless-json';
 import { JsonDouble, parseJson, stringifyJson, type JsonValue } from './json_value';
 
 describe('lossless JSON', () => {
@@ -26,6 +27,41 @@ describe('lossless JSON', () => {
   ])('writes %o as %s', (value, text) => {
     expect(stringifyJson(value)).toBe(text);
     expect(parseJson(text)).toEqual(value);
+  });
+
+  it('writes what the library writes: what toJSON answers, no map field without a value, null for such a list item', () => {
+    const sparse: JsonValue[] = [1];
+    sparse[2] = 'x';
+    const values: unknown[] = [
+      { a: [], b: {}, c: [{}, [[]]], d: -0, e: 1e21, f: 5e-7, g: -12 },
+      { text: 'quote " backslash \\ line\n tab\t nul\u0000 汉字 😀 lone\ud800', '': 'empty key', 'k"ey': 1 },
+      { skipped: undefined, kept: null, fn: () => 1, list: [undefined, () => 1, Symbol('s')] },
+      sparse,
+      [new JsonDouble(-0), new JsonDouble(1e21), new JsonDouble(-1.5), new JsonDouble(5e-7), -(2n ** 70n)],
+      JSON.parse('{"__proto__":{"a":1},"z":2}'),
+      { record: { kept: 1, hidden: 2, toJSON: () => ({ kept: 1, at: new JsonDouble(2) }) }, list: [{ toJSON: () => undefined }] },
+    ];
+    for (const value of values) {
+      const library = stringify(value, (_key: string, item: unknown) => item, undefined, [
+        { test: (item: unknown) => item instanceof JsonDouble, stringify: (item: unknown) => stringifyJson(item as JsonDouble) },
+        { test: (item: unknown) => typeof item === 'bigint', stringify: (item: unknown) => String(item) },
+      ]);
+      expect(stringifyJson(value as JsonValue)).toBe(library);
+    }
+    expect(stringifyJson({ skipped: undefined, list: [undefined] } as unknown as JsonValue)).toBe('{"list":[null]}');
+  });
+
+  it.each([
+    ['lists', (inner: JsonValue): JsonValue => [inner], '[', ']'],
+    ['maps', (inner: JsonValue): JsonValue => ({ a: inner }), '{"a":', '}'],
+  ])('writes %s nested 3,000 deep', (_kind, wrap, open, close) => {
+    let value: JsonValue = new JsonDouble(1);
+    for (let level = 0; level < 3_000; level++) value = wrap(value);
+    expect(stringifyJson(value)).toBe(`${open.repeat(3_000)}1.0${close.repeat(3_000)}`);
+  });
+
+  it.each([undefined, () => 1, new JsonDouble(Number.NaN), [new JsonDouble(Number.POSITIVE_INFINITY)]])('refuses to write %o', (value) => {
+    expect(() => stringifyJson(value as JsonValue)).toThrow(TypeError);
   });
 
   it.each(['', '{', '{"a":}', 'nope'])('refuses malformed text %j', (text) => {

@@ -1,4 +1,4 @@
-import { parse, stringify, type Reviver } from 'lossless-json';
+import { parse, type Reviver } from 'lossless-json';
 
 /**
  * A number that was written with a fraction or an exponent ("3.0", "1e2"): a double.
@@ -29,12 +29,36 @@ export function parseJson(text: string): JsonValue {
 
 /** Writes JSON; a `JsonDouble` always carries a fraction or exponent ("2.0"), so a reader sees a double. */
 export function stringifyJson(value: JsonValue): string {
-  const text = stringify(value, (_key: string, item: unknown) => item, undefined, [
-    { test: (item: unknown) => item instanceof JsonDouble, stringify: (item: unknown) => doubleText((item as JsonDouble).value) },
-    { test: (item: unknown) => typeof item === 'bigint', stringify: (item: unknown) => String(item) },
-  ]);
+  const text = write(value);
   if (text === undefined) throw new TypeError('value cannot be written as JSON');
   return text;
+}
+
+/**
+ * The text of one value, or of what its `toJSON` answers; undefined for what JSON cannot hold, which a map leaves
+ * out and a list writes as null.
+ * Written here rather than with the library's writer, which is several times larger and loads at start-up.
+ */
+function write(value: unknown): string | undefined {
+  if (value instanceof JsonDouble) return doubleText(value.value);
+  if (typeof value === 'bigint') return String(value);
+  if (Array.isArray(value)) {
+    // A plain loop keeps to one stack frame a level of nesting, so deeply nested answers are written too.
+    let text = '[';
+    for (let index = 0; index < value.length; index++) text += `${index === 0 ? '' : ','}${write(value[index]) ?? 'null'}`;
+    return `${text}]`;
+  }
+  if (typeof value === 'object' && value !== null) {
+    const { toJSON } = value as { toJSON?: unknown };
+    if (typeof toJSON === 'function') return write(toJSON.call(value));
+    const fields: string[] = [];
+    for (const [key, item] of Object.entries(value)) {
+      const text = write(item);
+      if (text !== undefined) fields.push(`${JSON.stringify(key)}:${text}`);
+    }
+    return `{${fields.join(',')}}`;
+  }
+  return JSON.stringify(value);
 }
 
 function doubleText(value: number): string {
