@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { screenshot } from './harness/browser';
 import { boxOf, mouseDrag, nextFrames, touchDrag } from './harness/gestures';
+import { animationsDone } from './harness/settle';
 import { browserSuite } from './harness/suite';
 
 const suite = browserSuite();
@@ -62,6 +63,8 @@ describe('dialogs and sheets', () => {
     const page = await openDemo('widget_kit_dialogs');
     await page.getByRole('button', { name: 'common' }).click();
     await page.locator('[data-route-phase="shown"] [data-common-dialog]').waitFor();
+    // The phase turns on a timer of the transition's length; a loaded machine may draw its last frame later.
+    await animationsDone(page);
     const dialog = await box(page, '[data-common-dialog]');
     expect(dialog.width).toBe(280);
     expect(dialog.x).toBe((375 - 280) / 2);
