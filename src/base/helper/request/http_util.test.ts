@@ -140,6 +140,23 @@ describe('the order answers are handed on in', () => {
     await vi.waitFor(() => expect(http.requestsInFlight).toBe(0));
     expect(outcomes).toEqual(['success first', laterOutcome]);
   });
+
+  it('is not held back by a long answer still being read for another path', async () => {
+    const workers = holdWorkers({ lossless_json_worker: serveLosslessReading });
+    const http = client();
+    const outcomes: string[] = [];
+    const send = (path: string) =>
+      http.post(path, { postParams: new Map(), success: (resp) => outcomes.push(`${path} ${String(resp.data).slice(0, 5)}`) });
+    server.answer = json(`{"success":true,"data":"first${filler}"}`);
+    send('/app/list.vpage');
+    await vi.waitFor(() => expect(workers.waiting).toBe(1));
+    server.answer = json('{"success":true,"data":"later"}');
+    send('/app/rows.vpage');
+    await vi.waitFor(() => expect(outcomes).toEqual(['/app/rows.vpage later']));
+    workers.release();
+    await vi.waitFor(() => expect(http.requestsInFlight).toBe(0));
+    expect(outcomes).toEqual(['/app/rows.vpage later', '/app/list.vpage first']);
+  });
 });
 
 describe('client-side failures', () => {

@@ -68,7 +68,10 @@ export class HttpUtil {
   /** The HTTP library loads with the first request, as its own chunk, so start-up does not wait for it. */
   private client: Promise<AxiosInstance> | null = null;
   private inFlight = 0;
-  /** Answers and failures reach their callers in the order they arrived, so the last to arrive wins. */
+  /**
+   * Answers and failures to one path reach their callers in the order they arrived, so a screen's last answer
+   * wins; answers to other paths do not wait for them.
+   */
   private readonly arrivals = new ArrivalOrder();
 
   private constructor(private readonly settings: HttpClientSettings) {}
@@ -177,7 +180,7 @@ export class HttpUtil {
         fail?.(BaseResp.failure());
       }
     };
-    this.arrivals.handOn(arrival, (response) => this.runResponseHooks(response, listReading), (outcome) => {
+    this.arrivals.handOn(request.url, arrival, (response) => this.runResponseHooks(response, listReading), (outcome) => {
       try {
         handOn(outcome);
       } finally {
