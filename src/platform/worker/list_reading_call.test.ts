@@ -76,13 +76,14 @@ describe('a list read on a worker', () => {
     if (workers) await vi.waitFor(() => expect(workers.running).toBe(0));
   });
 
+  // The whole text is the answer as it arrived, for the log line; without a list to cut the value itself is.
   it.each([
-    ['an element that fails the check', '{"data":{"list":[{"id":1},7]}}', { data: { list: [] } }, true],
-    ['no list at the path', '{"data":{"list":{"id":1}}}', { data: { list: { id: 1 } } }, false],
-    ['a list that fits the head', '{"data":{"list":[1]}}', { data: { list: [1] } }, 'unchecked'],
-  ])('reads an answer with %s', async (_case, text, value, unreadable) => {
+    ['an element that fails the check', '{"data":{"list":[{"id":1},{"id":2},7]}}', { data: { list: [] } }, true, '{"data":{"list":[{"id":1},{"id":2},7]}}'],
+    ['no list at the path', '{"data":{"list":{"id":1}}}', { data: { list: { id: 1 } } }, false, null],
+    ['a list that fits the head', '{"data":{"list":[1]}}', { data: { list: [1] } }, 'unchecked', '{"data":{"list":[1]}}'],
+  ])('reads an answer with %s', async (_case, text, value, unreadable, wholeText) => {
     const read = await readListInBackground(start, bytesOf(text), unreadable === 'unchecked' ? () => undefined : checkRecord);
-    expect(read.head).toMatchObject({ value, rest: 0, unreadable: unreadable === true });
+    expect(read.head).toEqual({ value, rest: 0, unreadable: unreadable === true, wholeText });
   });
 
   it('fails for text that is not JSON, as the page reader does', async () => {

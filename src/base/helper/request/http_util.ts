@@ -172,11 +172,12 @@ export class HttpUtil {
         fail?.(BaseResp.failure());
         return;
       }
-      // A success callback that throws fails the request too; without a fail callback such failures go unheard,
-      // so callers that parse inside `success` report their own errors.
+      // A success callback that throws fails the request too, and the rest of its list is no longer wanted; without
+      // a fail callback such failures go unheard, so callers that parse inside `success` report their own errors.
       try {
         success(outcome.value.envelope, outcome.value.rest);
       } catch {
+        outcome.value.rest?.drop();
         fail?.(BaseResp.failure());
       }
     };
