@@ -59,12 +59,14 @@ describe('a list read on a worker', () => {
   it.each<[string, WorkerScripts | null]>([
     ['a worker', { list_worker: serving }],
     ['no worker at all', null],
+    ['a worker that cannot be started', {}],
+    ['a worker that answers it ran out of stack', { list_worker: (scope) => (scope.onmessage = () => scope.postMessage({ ok: false, name: 'RangeError', message: 'too deep' })) }],
     ['a worker that runs out of stack', { list_worker: failingAt(1) }],
     ['a worker that fails after the head and a chunk', { list_worker: failingAt(3) }],
   ])('comes head first, then the rest in chunks, in order, through %s', async (_case, scripts) => {
     const workers = scripts === null ? null : holdWorkers(scripts);
     const reading = readListInBackground(start, bytesOf(TEXT), checkRecord);
-    workers?.release();
+    if (workers?.waiting) workers.release();
     const read = await reading;
     expect(read.head).toEqual({
       value: { success: true, data: { list: RECORDS.slice(0, 2), n: new JsonDouble(1) } },
