@@ -25,7 +25,7 @@ export interface ListHead<V = JsonValue> {
   readonly rest: number;
   /** An element of the list failed the check: the list cannot be read (nothing of it follows). */
   readonly unreadable: boolean;
-  /** The whole value as JSON text, when it was asked for and the list was cut. */
+  /** The whole value as JSON text, as it arrived, when it was asked for and the list was found at the path. */
   readonly wholeText: string | null;
 }
 
@@ -45,13 +45,14 @@ export function readList(request: ListReadRequest, check: ElementCheck): { head:
   const last = path[path.length - 1] ?? '';
   const list = isJsonMap(holder) ? holder[last] : undefined;
   if (!isJsonMap(holder) || !Array.isArray(list)) return { head: { value, rest: 0, unreadable: false, wholeText: null }, chunks: [] };
+  // Written before the list is cut or emptied: the log line shows the answer as it arrived, a bad element too.
+  const text = wholeText ? stringifyJson(value) : null;
   try {
     for (const element of list) check(element);
   } catch {
     holder[last] = [];
-    return { head: { value, rest: 0, unreadable: true, wholeText: null }, chunks: [] };
+    return { head: { value, rest: 0, unreadable: true, wholeText: text }, chunks: [] };
   }
-  const text = wholeText ? stringifyJson(value) : null;
   holder[last] = list.slice(0, head);
   const chunks: JsonValue[][] = [];
   for (let start = head; start < list.length; start += chunk) chunks.push(list.slice(start, start + chunk));

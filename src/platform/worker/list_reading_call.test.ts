@@ -59,12 +59,14 @@ describe('a list read on a worker', () => {
   it.each<[string, WorkerScripts | null]>([
     ['a worker', { list_worker: serving }],
     ['no worker at all', null],
+    ['a worker that cannot be started', {}],
+    ['a worker that answers it ran out of stack', { list_worker: (scope) => (scope.onmessage = () => scope.postMessage({ ok: false, name: 'RangeError', message: 'too deep' })) }],
     ['a worker that runs out of stack', { list_worker: failingAt(1) }],
     ['a worker that fails after the head and a chunk', { list_worker: failingAt(3) }],
   ])('comes head first, then the rest in chunks, in order, through %s', async (_case, scripts) => {
     const workers = scripts === null ? null : holdWorkers(scripts);
     const reading = readListInBackground(start, bytesOf(TEXT), checkRecord);
-    workers?.release();
+    if (workers?.waiting) workers.release();
     const read = await reading;
     expect(read.head).toEqual({
       value: { success: true, data: { list: RECORDS.slice(0, 2), n: new JsonDouble(1) } },
@@ -76,13 +78,14 @@ describe('a list read on a worker', () => {
     if (workers) await vi.waitFor(() => expect(workers.running).toBe(0));
   });
 
+  // The whole text is the answer as it arrived, for the log line; without a list to cut the value itself is.
   it.each([
-    ['an element that fails the check', '{"data":{"list":[{"id":1},7]}}', { data: { list: [] } }, true],
-    ['no list at the path', '{"data":{"list":{"id":1}}}', { data: { list: { id: 1 } } }, false],
-    ['a list that fits the head', '{"data":{"list":[1]}}', { data: { list: [1] } }, 'unchecked'],
-  ])('reads an answer with %s', async (_case, text, value, unreadable) => {
+    ['an element that fails the check', '{"data":{"list":[{"id":1},{"id":2},7]}}', { data: { list: [] } }, true, '{"data":{"list":[{"id":1},{"id":2},7]}}'],
+    ['no list at the path', '{"data":{"list":{"id":1}}}', { data: { list: { id: 1 } } }, false, null],
+    ['a list that fits the head', '{"data":{"list":[1]}}', { data: { list: [1] } }, 'unchecked', '{"data":{"list":[1]}}'],
+  ])('reads an answer with %s', async (_case, text, value, unreadable, wholeText) => {
     const read = await readListInBackground(start, bytesOf(text), unreadable === 'unchecked' ? () => undefined : checkRecord);
-    expect(read.head).toMatchObject({ value, rest: 0, unreadable: unreadable === true });
+    expect(read.head).toEqual({ value, rest: 0, unreadable: unreadable === true, wholeText });
   });
 
   it('fails for text that is not JSON, as the page reader does', async () => {

@@ -2,8 +2,7 @@ import { fromTransfer, type TransferredJson } from '../json/json_transfer';
 import type { JsonValue } from '../json/json_value';
 import { nextTask } from '../scheduling/map_in_chunks';
 import { readList, type ElementCheck, type ListHead, type ListReadRequest } from './list_reading';
-import type { ListHeadAnswer } from './list_reading_worker_side';
-import { failureOf, inProcess } from './worker_call';
+import { askWorker, inProcess } from './worker_call';
 
 /** The rest of a cut list, as it comes. */
 export interface ListRest {
@@ -104,55 +103,22 @@ function readHere(request: ListReadRequest, check: ElementCheck, skip = 0): { he
  * worker fails, runs out of stack or dies midway, the same reading is done here (for what has not come yet).
  */
 export function readListInBackground(start: () => Worker, request: ListReadRequest, check: ElementCheck): Promise<ReadListAnswer> {
-  if (typeof Worker === 'undefined') return inProcess((here: ListReadRequest) => readHere(here, check), request);
-  let worker: Worker;
-  try {
-    worker = start();
-  } catch {
-    return inProcess((here: ListReadRequest) => readHere(here, check), request);
-  }
-  return new Promise<ReadListAnswer>((resolve, reject) => {
-    let rest: ComingRest | null = null;
-    const end = () => worker.terminate();
-    const instead = () => {
-      end();
-      if (rest === null) {
-        resolve(inProcess((here: ListReadRequest) => readHere(here, check), request));
-        return;
-      }
-      // The head came; the chunks that did not are read here.
+  let rest: ComingRest | null = null;
+  return askWorker<ListReadRequest, ListHead<TransferredJson>, ReadListAnswer>(start, request, (here) => readHere(here, check), {
+    answered: (head, end) => {
+      rest = new ComingRest(head.rest, end);
+      return { head: { ...head, value: fromTransfer(head.value) }, rest };
+    },
+    later: (chunk) => rest?.add(fromTransfer(chunk as TransferredJson) as JsonValue[]),
+    // The head came; the chunks that did not are read here.
+    lostAfterAnswer: () => {
       const coming = rest;
       rest = null;
+      if (coming === null) return;
       void inProcess((here: ListReadRequest) => readHere(here, check, coming.received).rest, request).then(
-        (restHere) => {
-          restHere.take((elements) => coming.add(elements), () => coming.fail());
-        },
+        (restHere) => restHere.take((elements) => coming.add(elements), () => coming.fail()),
         () => coming.fail(),
       );
-    };
-    worker.onmessage = (event: MessageEvent<ListHeadAnswer | TransferredJson>) => {
-      if (rest !== null) {
-        rest.add(fromTransfer(event.data as TransferredJson) as JsonValue[]);
-        return;
-      }
-      const answer = event.data as ListHeadAnswer;
-      if (!answer.ok) {
-        // A worker's stack is smaller than the page's: what is nested too deep for it is read here.
-        if (answer.name === 'RangeError') instead();
-        else {
-          end();
-          reject(failureOf(answer.name, answer.message));
-        }
-        return;
-      }
-      rest = new ComingRest(answer.value.rest, end);
-      resolve({ head: { ...answer.value, value: fromTransfer(answer.value.value) }, rest });
-    };
-    worker.onerror = (event) => {
-      event.preventDefault();
-      instead();
-    };
-    worker.onmessageerror = instead;
-    worker.postMessage(request);
+    },
   });
 }

@@ -4,12 +4,9 @@ import { readList, type ElementCheck, type ListHead, type ListReadRequest } from
 import { answerOf } from './worker_call';
 import type { WorkerScope } from './worker_scope';
 
-/** What a list-reading worker posts: first the head (or the failure), then one message per chunk of the rest. */
-export type ListHeadAnswer = ReturnType<typeof answerOf<ListReadRequest, ListHead<TransferredJson>>>;
-
 /**
- * Makes this worker read one answer with `readList`: it posts the head, then each chunk of the list in a message
- * of its own, in order. A chunk that cannot be posted ends the worker with an error.
+ * Makes this worker read one answer with `readList`: it posts the head (or the failure) as `answerOf` answers,
+ * then each chunk of the list in a message of its own, in order. A chunk that cannot be posted ends the worker with an error.
  */
 export function serveListReading(scope: WorkerScope, check: ElementCheck): void {
   scope.onmessage = (event: MessageEvent<ListReadRequest>) => {

@@ -23,27 +23,57 @@ export async function inProcess<Q, T>(work: (request: Q) => T, request: Q): Prom
   return work(request);
 }
 
-function inWorker<Q, T>(start: () => Worker, work: (request: Q) => T, request: Q): Promise<T> {
-  const worker = start();
+/** The page's side of a worker that answers once (a `WorkerAnswer`) and may post more messages after. */
+export interface WorkerTalk<V, T> {
+  /** The worker's answer made into the call's value; `end` ends the worker, when nothing more is wanted of it. */
+  answered(value: V, end: () => void): T;
+  /** A message posted after the answer. */
+  later?(message: unknown): void;
+  /** The worker failed after its answer: what it had still to post is done here, if anything. */
+  lostAfterAnswer?(): void;
+}
+
+/**
+ * Sends `request` to a worker made by `start` and answers `talk.answered` of its answer. Where there are no
+ * workers (unit tests in jsdom), the page may not start one, the worker fails before it answers (its script did
+ * not load, it died, its answer could not be copied here) or its smaller stack could not hold the work (a
+ * `RangeError` answer), `here(request)` runs in process instead, after the caller's turn, so the same request
+ * gives the same value or the same failure wherever it is done.
+ */
+export function askWorker<Q, V, T>(start: () => Worker, request: Q, here: (request: Q) => T, talk: WorkerTalk<V, T>): Promise<T> {
+  if (typeof Worker === 'undefined') return inProcess(here, request);
+  let worker: Worker;
+  try {
+    worker = start();
+  } catch {
+    return inProcess(here, request);
+  }
   return new Promise<T>((resolve, reject) => {
+    let answered = false;
+    const end = () => worker.terminate();
     const instead = () => {
-      worker.terminate();
-      resolve(inProcess(work, request));
+      end();
+      if (answered) talk.lostAfterAnswer?.();
+      else resolve(inProcess(here, request));
     };
-    worker.onmessage = (event: MessageEvent<WorkerAnswer<T>>) => {
-      const answer = event.data;
-      // A worker's stack is smaller than the page's: work nested too deep for it is done here, so the same
-      // request gives the same value or the same failure wherever it is done.
+    worker.onmessage = (event: MessageEvent<unknown>) => {
+      if (answered) {
+        talk.later?.(event.data);
+        return;
+      }
+      const answer = event.data as WorkerAnswer<V>;
       if (!answer.ok && answer.name === 'RangeError') {
         instead();
         return;
       }
-      worker.terminate();
-      if (answer.ok) resolve(answer.value);
-      else reject(failureOf(answer.name, answer.message));
+      answered = true;
+      if (answer.ok) {
+        resolve(talk.answered(answer.value, end));
+        return;
+      }
+      end();
+      reject(failureOf(answer.name, answer.message));
     };
-    // The worker itself failed (its script did not load, or it died), or its answer could not be copied here:
-    // the work is done here instead.
     worker.onerror = (event) => {
       event.preventDefault();
       instead();
@@ -55,14 +85,13 @@ function inWorker<Q, T>(start: () => Worker, work: (request: Q) => T, request: Q
 
 /**
  * Runs `work(request)` on a short-lived worker made by `start`, which answers with `answerOf(work, …)`; the
- * request is copied to it. Where there are no workers (unit tests in jsdom), or a page may not start one or
- * the worker fails, the same work runs in process, after the caller's turn.
+ * request is copied to it. Where the worker cannot do it, the same work runs in process (see `askWorker`).
  */
 export function callWorker<Q, T>(start: () => Worker, work: (request: Q) => T, request: Q): Promise<T> {
-  if (typeof Worker === 'undefined') return inProcess(work, request);
-  try {
-    return inWorker<Q, T>(start, work, request);
-  } catch {
-    return inProcess(work, request);
-  }
+  return askWorker<Q, T, T>(start, request, work, {
+    answered: (value, end) => {
+      end();
+      return value;
+    },
+  });
 }

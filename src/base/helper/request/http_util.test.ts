@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonDouble } from '../../../platform/json/json_value';
+import type { JsonValue } from '../../../platform/json/json_value';
+import { serveListReading } from '../../../platform/worker/list_reading_worker_side';
 import { serveLosslessReading } from '../../../platform/worker/lossless_json_read';
 import { holdWorkers } from '../../../platform/worker/test_support/held_workers';
 import { reply, type TestHost } from '../../../platform/bridge/test_host';
 import { Api } from './api';
 import { BaseResp } from './base_resp';
-import { BACKGROUND_JSON_MIN_BYTES, HttpUtil, defaultClientSettings, type ParamMap } from './http_util';
+import { BACKGROUND_JSON_MIN_BYTES, HttpUtil, defaultClientSettings, type ListReading, type ParamMap } from './http_util';
 import { RequestInterceptors } from './request_interceptors';
 import { ResponseInterceptors } from './response_interceptors';
 import { overrideServerOrigins } from './server_origins';
@@ -139,6 +141,77 @@ describe('the order answers are handed on in', () => {
     workers.release(0);
     await vi.waitFor(() => expect(http.requestsInFlight).toBe(0));
     expect(outcomes).toEqual(['success first', laterOutcome]);
+  });
+
+  it('is not held back by a long answer still being read for another path', async () => {
+    const workers = holdWorkers({ lossless_json_worker: serveLosslessReading });
+    const http = client();
+    const outcomes: string[] = [];
+    const send = (path: string) =>
+      http.post(path, { postParams: new Map(), success: (resp) => outcomes.push(`${path} ${String(resp.data).slice(0, 5)}`) });
+    server.answer = json(`{"success":true,"data":"first${filler}"}`);
+    send('/app/list.vpage');
+    await vi.waitFor(() => expect(workers.waiting).toBe(1));
+    server.answer = json('{"success":true,"data":"later"}');
+    send('/app/rows.vpage');
+    await vi.waitFor(() => expect(outcomes).toEqual(['/app/rows.vpage later']));
+    workers.release();
+    await vi.waitFor(() => expect(http.requestsInFlight).toBe(0));
+    expect(outcomes).toEqual(['/app/rows.vpage later', '/app/list.vpage first']);
+  });
+});
+
+describe('a long list read on a worker', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const checkRecord = (element: JsonValue) => {
+    if (typeof element !== 'object' || element === null || Array.isArray(element)) throw new TypeError('not a record');
+  };
+  const reading: ListReading = {
+    start: () => new Worker(new URL('./list_worker.ts', import.meta.url)),
+    check: checkRecord,
+    path: ['data', 'list'],
+    head: 2,
+    chunk: 100,
+  };
+  const records = Array.from({ length: 2000 }, (_, id) => `{"id":${id},"name":"record ${id} of the list"}`);
+  const listAnswer = (elements: string[]) => `{"success":true,"data":{"list":[${elements.join(',')}]}}`;
+
+  it('logs an answer with an element that fails the check as it arrived, and fails it', async () => {
+    Api.ENV = 1;
+    const workers = holdWorkers({ list_worker: (scope) => serveListReading(scope, checkRecord) });
+    const text = listAnswer([...records, '7']);
+    server.answer = json(text);
+    const failed = new Promise<BaseResp>((resolve) => {
+      client().post('/app/list.vpage', { postParams: new Map(), listReading: reading, success: () => undefined, fail: resolve });
+    });
+    await vi.waitFor(() => expect(workers.waiting).toBe(1));
+    workers.release();
+    expect(plain(await failed)).toEqual(FAILURE);
+    const logged = host.callsTo('remoteLog').map((call) => (call.arguments as { message: string }).message);
+    expect(logged).toContain(`POST statusCode : 200 , response = ${text}`);
+  });
+
+  it('ends the worker when success throws', async () => {
+    const workers = holdWorkers({ list_worker: (scope) => serveListReading(scope, checkRecord) });
+    server.answer = json(listAnswer(records));
+    let restLength: number | undefined;
+    const failed = new Promise<BaseResp>((resolve) => {
+      client().post('/app/list.vpage', {
+        postParams: new Map(),
+        listReading: reading,
+        success: (_resp, rest) => {
+          restLength = rest?.length;
+          throw new Error('screen bug');
+        },
+        fail: resolve,
+      });
+    });
+    await vi.waitFor(() => expect(workers.waiting).toBe(1));
+    workers.release();
+    expect(plain(await failed)).toEqual(FAILURE);
+    expect(restLength).toBe(records.length - 2);
+    expect(workers.running).toBe(0);
   });
 });
 

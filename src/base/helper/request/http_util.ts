@@ -68,7 +68,10 @@ export class HttpUtil {
   /** The HTTP library loads with the first request, as its own chunk, so start-up does not wait for it. */
   private client: Promise<AxiosInstance> | null = null;
   private inFlight = 0;
-  /** Answers and failures reach their callers in the order they arrived, so the last to arrive wins. */
+  /**
+   * Answers and failures to one path reach their callers in the order they arrived, so a screen's last answer
+   * wins; answers to other paths do not wait for them.
+   */
   private readonly arrivals = new ArrivalOrder();
 
   private constructor(private readonly settings: HttpClientSettings) {}
@@ -169,15 +172,16 @@ export class HttpUtil {
         fail?.(BaseResp.failure());
         return;
       }
-      // A success callback that throws fails the request too; without a fail callback such failures go unheard,
-      // so callers that parse inside `success` report their own errors.
+      // A success callback that throws fails the request too, and the rest of its list is no longer wanted; without
+      // a fail callback such failures go unheard, so callers that parse inside `success` report their own errors.
       try {
         success(outcome.value.envelope, outcome.value.rest);
       } catch {
+        outcome.value.rest?.drop();
         fail?.(BaseResp.failure());
       }
     };
-    this.arrivals.handOn(arrival, (response) => this.runResponseHooks(response, listReading), (outcome) => {
+    this.arrivals.handOn(request.url, arrival, (response) => this.runResponseHooks(response, listReading), (outcome) => {
       try {
         handOn(outcome);
       } finally {

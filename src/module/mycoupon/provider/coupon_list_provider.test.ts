@@ -99,15 +99,16 @@ describe('a coupon tab load', () => {
     const serials = Array.from({ length: 1_201 }, (_, index) => `LONG-${index}`);
     server.on(LIST_ROUTE, listAnswer(`[${serials.map((serialNum) => JSON.stringify(couponJson({ serialNum }))).join(',')}]`));
     const model = newModel();
-    const shown: [number, number, boolean][] = [];
-    model.addListener(() => shown.push([model.couponData.pageState, model.couponData.list.length, model.listComplete]));
+    const shown: [number, number][] = [];
+    model.addListener(() => shown.push([model.couponData.pageState, model.couponData.list.length]));
     await model.getCouponList('0');
-    await vi.waitFor(() => expect(model.listComplete && shown.length > 0).toBe(true));
+    await vi.waitFor(() => expect(shown.at(-1)?.[1]).toBe(1_201));
+    // While coupons are still coming the list ends with the loading row, not with "no more".
     expect(shown).toEqual([
-      [1, 30, false],
-      [1, 530, false],
-      [1, 1_030, false],
-      [1, 1_201, true],
+      [4, 30],
+      [4, 530],
+      [4, 1_030],
+      [1, 1_201],
     ]);
     expect(model.couponData.list.map((coupon) => coupon?.serialNum)).toEqual(serials);
     // The answer's log line still holds the whole answer.

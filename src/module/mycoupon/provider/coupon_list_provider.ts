@@ -25,11 +25,6 @@ export class CouponListProvider extends ChangeNotifier {
   /** The coupons of the shown answer that are still to come. */
   private _rest: ListRest | null = null;
 
-  /** Whether `couponData.list` holds the whole list of the answer shown (or there is none), not only its first part. */
-  get listComplete(): boolean {
-    return this._rest === null;
-  }
-
   /**
    * The tab's first load and its subscription to exchanges: lists of "全部" and "未使用" reload after each
    * exchange and tell the host. Runs once per model; the subscription ends with the model.
@@ -46,7 +41,8 @@ export class CouponListProvider extends ChangeNotifier {
 
   /**
    * Starts one load; the answer does not wait for the server. Each answer replaces what the tab shows; a long
-   * list shows its first screen of coupons at once and grows by chunks until it is whole.
+   * list shows its first screen of coupons at once and grows by chunks until it is whole, loading more (page
+   * state 4) until then.
    */
   getCouponList(statusType: string): Promise<void> {
     RequestManager.getCouponList(
@@ -120,7 +116,10 @@ export class CouponListProvider extends ChangeNotifier {
           return;
         }
         taken += elements.length;
-        if (taken >= rest.length) this._rest = null;
+        if (taken >= rest.length) {
+          this._rest = null;
+          this.couponData.pageState = 1;
+        }
         this.couponData.list = this.couponData.list.concat(coupons);
         this.notifyListeners();
       },
@@ -141,11 +140,12 @@ export class CouponListProvider extends ChangeNotifier {
     this._rest = null;
   }
 
+  /** Shows the first part of a list whose rest is still coming (`_rest`) as loading more: its end is not shown yet. */
   private _show(body: my_coupon_resp_body): void {
     // Without a "list" the tab shows an empty content list (its end-of-list footer).
     const list = body.list ?? [];
     this.couponData.list = list;
-    this.couponData.pageState = body.list !== null && list.length === 0 ? 2 : 1;
+    this.couponData.pageState = this._rest ? 4 : body.list !== null && list.length === 0 ? 2 : 1;
     this.notifyListeners();
   }
 
