@@ -4,6 +4,8 @@ declare global {
   interface Window {
     /** The top route's phase at each key press and each release of a press, in order. */
     routePhaseAtInput?: { event: string; phase: string | null }[];
+    /** The animations `holdSlideIn` paused. */
+    heldAnimations?: Animation[];
   }
 }
 
@@ -38,7 +40,11 @@ export const routePhase = (target: Target) =>
  */
 export async function holdSlideIn(target: Target, share: number): Promise<void> {
   await target.evaluate((at) => {
-    for (const animation of document.getAnimations()) {
+    // The slide-in runs on the document's own time, which the page's clock does not stop: on a slow machine it may
+    // have finished already, and is put back.
+    const running = document.getAnimations().filter((animation) => ['running', 'finished'].includes(animation.playState));
+    window.heldAnimations = running;
+    for (const animation of running) {
       animation.pause();
       const duration = Number(animation.effect?.getComputedTiming().duration ?? 0);
       animation.currentTime = duration * at;
@@ -48,6 +54,7 @@ export async function holdSlideIn(target: Target, share: number): Promise<void> 
 
 export async function releaseSlideIn(target: Target): Promise<void> {
   await target.evaluate(() => {
-    for (const animation of document.getAnimations()) if (animation.playState === 'paused') animation.play();
+    for (const animation of window.heldAnimations ?? []) animation.play();
+    window.heldAnimations = [];
   });
 }
