@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { screenshot } from './harness/browser';
-import { centreOf, mouseDrag, nextFrames, touchDrag } from './harness/gestures';
+import { centreOf, mouseDrag, nextFrames, resumeClock, stopClockNow, touchDrag } from './harness/gestures';
+import { holdSlideIn, releaseSlideIn, routePhase, routePhaseAtInput, watchRoutePhaseAtInput } from './harness/route_entry';
 import { animationsDone } from './harness/settle';
 import { browserSuite } from './harness/suite';
 
@@ -157,18 +158,49 @@ describe('date picker sheet', () => {
 });
 
 describe('a turn while the sheet slides in', () => {
+  /**
+   * Opens the sheet on a stopped clock, its slide-in held at `share` of its way: the route stays "entering" (its
+   * phase moves on a timer) until the test runs the clock, however slow the machine.
+   */
+  async function openHeld(share: number, touch = false): Promise<Page> {
+    const page = await suite.openDemo('date_picker', { viewport: VIEWPORT, touch });
+    const button = page.getByRole('button', { name: '生日' });
+    await button.waitFor();
+    await stopClockNow(page);
+    await (touch ? button.tap() : button.click());
+    await page.locator('[data-route-phase="entering"] [data-date-picker]').waitFor();
+    await watchRoutePhaseAtInput(page);
+    await holdSlideIn(page, share);
+    return page;
+  }
+
+  /** The clock runs on past the end of the slide-in (250 ms) while the wheel still turns. */
+  async function slideInEndsMidTurn(page: Page): Promise<void> {
+    await page.clock.runFor(150);
+    expect(await routePhase(page)).toBe('entering');
+    expect(await reports(page)).toEqual([]);
+    expect(await selectedRowOffset(page, 'year')).toBeGreaterThan(1);
+    await page.clock.runFor(150);
+    expect(await routePhase(page)).toBe('shown');
+  }
+
+  async function restAndRelease(page: Page): Promise<void> {
+    await page.clock.runFor(6000);
+    await releaseSlideIn(page);
+    await resumeClock(page);
+    await animationsDone(page);
+  }
+
   it('comes to rest, reports once, keeps the focus on the wheel, and is what "确定" confirms', async () => {
-    const page = await suite.openDemo('date_picker', { viewport: VIEWPORT });
-    await page.getByRole('button', { name: '生日' }).click();
-    // Pressed at once: the slide-in (250 ms) ends while the wheel still turns (about 400 ms for a row).
+    const page = await openHeld(0.4);
     await page.locator('[data-route] [data-date-wheel="year"] [data-wheel-control]').focus();
     await page.keyboard.press('ArrowUp');
-    await page.locator('[data-route-phase="shown"]').waitFor();
-    await expect.poll(() => reports(page)).toEqual([{ kind: 'changed', time: '2025-12-16 00:00:00.000' }]);
-    await expect.poll(() => selectedRowOffset(page, 'year')).toBeLessThan(0.25);
-    await nextFrames(page, 5);
+    expect(await routePhaseAtInput(page)).toEqual([{ event: 'keydown', phase: 'entering' }]);
+    await slideInEndsMidTurn(page);
+    await restAndRelease(page);
+    expect(await reports(page)).toEqual([{ kind: 'changed', time: '2025-12-16 00:00:00.000' }]);
+    expect(await selectedRowOffset(page, 'year')).toBeLessThan(0.25);
     expect([await selected(page, 'year'), await selected(page, 'month'), await selected(page, 'day')]).toEqual(['2025年', '12月', '16日']);
-    expect(await reports(page)).toHaveLength(1);
     expect(await page.evaluate(() => document.activeElement?.closest('[data-date-wheel]')?.getAttribute('data-date-wheel'))).toBe('year');
     await page.getByRole('button', { name: '确定' }).click();
     await sheetClosed(page);
@@ -176,26 +208,24 @@ describe('a turn while the sheet slides in', () => {
   });
 
   it('a fling as the sheet comes in rests once too, and the date it reports is the one shown and confirmed', async () => {
-    const page = await suite.openDemo('date_picker', { viewport: VIEWPORT, touch: true });
-    await page.getByRole('button', { name: '生日' }).tap();
-    // Caught as soon as the wheel's middle has come up into the screen.
-    await page.waitForFunction((selector) => {
-      const box = document.querySelector(selector)?.getBoundingClientRect();
-      return box !== undefined && box.top + box.height / 2 < innerHeight - 20;
-    }, '[data-date-wheel="year"] [data-wheel]');
+    // Held where the wheel's middle has come up into the screen.
+    const page = await openHeld(0.6, true);
     const centre = await centreOf(page, '[data-date-wheel="year"] [data-wheel]');
+    expect(centre.y).toBeLessThan(VIEWPORT.height - 20);
     // Downwards: towards earlier years.
     await touchDrag(page, { x: centre.x, y: centre.y - 40 }, { x: centre.x, y: centre.y + 40 }, 5, 12);
-    await page.locator('[data-route-phase="shown"]').waitFor();
-    await expect.poll(async () => (await reports(page)).length).toBe(1);
-    await expect.poll(() => selectedRowOffset(page, 'year')).toBeLessThan(0.25);
-    await nextFrames(page, 5);
+    expect(await routePhaseAtInput(page)).toEqual([{ event: 'pointerup', phase: 'entering' }]);
+    await slideInEndsMidTurn(page);
+    await restAndRelease(page);
+    expect(await reports(page)).toHaveLength(1);
+    expect(await selectedRowOffset(page, 'year')).toBeLessThan(0.25);
     const [changed] = await reports(page);
     const year = await selected(page, 'year');
     expect(changed?.time).toBe(`${parseInt(year ?? '', 10)}-12-16 00:00:00.000`);
     expect(parseInt(year ?? '', 10)).toBeLessThan(2025);
-    expect(await reports(page)).toHaveLength(1);
-    await page.getByRole('button', { name: '确定' }).tap();
+    // The browser's own fling of the drag runs on real time, which the page's clock did not give it: a tap now
+    // would only stop that fling. A click confirms as well.
+    await page.getByRole('button', { name: '确定' }).click();
     await sheetClosed(page);
     expect((await reports(page)).at(-1)).toEqual({ kind: 'confirm', time: changed?.time, popped: true });
   });

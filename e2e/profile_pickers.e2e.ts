@@ -2,6 +2,8 @@ import type { Locator } from 'playwright-core';
 import { seriousViolations, webViewFrame } from './harness/axe';
 import { axLine, subtree, webViewRawAXTree } from './harness/ax_tree';
 import { poll, type DevHostPage } from './harness/devhost';
+import { resumeClock, stopClockNow } from './harness/gestures';
+import { holdSlideIn, releaseSlideIn, routePhase, routePhaseAtInput, watchRoutePhaseAtInput } from './harness/route_entry';
 import { browserSuite } from './harness/suite';
 
 const PROFILE_PATH = '/app/vq/code/user/profile.vpage';
@@ -31,15 +33,17 @@ async function pickerTree(host: DevHostPage): Promise<string[]> {
     .map(axLine);
 }
 
+/** How far the wheel's selected row stands from the wheel's middle: 0 once the wheel has snapped onto it. */
+const offCentre = (wheel: Locator) =>
+  wheel.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const row = element.querySelector('[data-selected]')?.getBoundingClientRect();
+    return row ? Math.abs(row.top + row.height / 2 - (box.top + box.height / 2)) : Infinity;
+  });
+
 /** The text of the wheel's selected row, once the wheel has come to rest on it. */
 async function restingRow(host: DevHostPage, wheel: Locator): Promise<string> {
-  await poll(() =>
-    wheel.evaluate((element) => {
-      const box = element.getBoundingClientRect();
-      const row = element.querySelector('[data-selected]')?.getBoundingClientRect();
-      return row ? Math.abs(row.top + row.height / 2 - (box.top + box.height / 2)) : Infinity;
-    }),
-  ).toBeLessThan(0.25);
+  await poll(() => offCentre(wheel)).toBeLessThan(0.25);
   await host.settle(5);
   return (await wheel.locator('[data-selected]').innerText()).trim();
 }
@@ -63,14 +67,34 @@ const birthdayOf = (year: string, month: string, day: string) =>
 describe.each(['android', 'ios'] as const)('the profile pickers on %s', (platform) => {
   it('a turn of the year wheel while the date picker slides in is the birthday saved', async () => {
     const host = await openProfile(platform);
+    const frame = await webViewFrame(host.page);
+    // The picker's code loads on the first tap, and a class of it extends `Date`, which a stopped clock's `Date`
+    // cannot be: open it once and close it before the clock stops.
     await row(host, 'birthday').click();
-    const year = host.webView.locator('[data-route] [data-date-wheel="year"] [data-wheel-control]');
-    await year.focus();
+    await sheet(host).getByRole('button', { name: '取消', exact: true }).click();
+    await poll(() => host.webView.locator('[data-route]').count()).toBe(0);
+    // The route stays "entering" (its phase moves on a timer) and its sheet half in until the test runs the clock.
+    await stopClockNow(host.page);
+    await row(host, 'birthday').click();
+    await host.webView.locator('[data-route] [data-date-picker]').waitFor();
+    expect(await routePhase(frame)).toBe('entering');
+    await watchRoutePhaseAtInput(frame);
+    await holdSlideIn(frame, 0.4);
+    await host.webView.locator('[data-route] [data-date-wheel="year"] [data-wheel-control]').focus();
     await host.page.keyboard.press('ArrowUp');
+    expect(await routePhaseAtInput(frame)).toEqual([{ event: 'keydown', phase: 'entering' }]);
+    // The slide-in (250 ms) ends while the wheel still turns.
+    await host.page.clock.runFor(150);
+    expect(await routePhase(frame)).toBe('entering');
+    expect(await offCentre(host.webView.locator('[data-route] [data-date-wheel="year"] [data-wheel]'))).toBeGreaterThan(1);
+    await host.page.clock.runFor(6000);
+    expect(await routePhase(frame)).toBe('shown');
+    await releaseSlideIn(frame);
+    await resumeClock(host.page);
     const wheel = (name: string) => sheet(host).locator(`[data-date-wheel="${name}"] [data-wheel]`);
     const shown = [await restingRow(host, wheel('year')), await restingRow(host, wheel('month')), await restingRow(host, wheel('day'))] as const;
     expect(shown[0]).toBe(`${new Date().getFullYear() - 1}年`);
-    expect(await (await webViewFrame(host.page)).evaluate(() => document.activeElement?.closest('[data-date-wheel]')?.getAttribute('data-date-wheel'))).toBe('year');
+    expect(await frame.evaluate(() => document.activeElement?.closest('[data-date-wheel]')?.getAttribute('data-date-wheel'))).toBe('year');
     await host.phoneScreenshot(`profile-${platform}-date-picker-keyboard`);
     expect(await confirmAndRead(host, 'birthday')).toBe(birthdayOf(...shown));
   });

@@ -16,6 +16,16 @@ export function devHostPort(argv = process.argv, env = process.env) {
   return { port };
 }
 
+/** The port asked for; where the ask cannot be read, says why on stderr and ends the process. */
+export function devHostPortOrExit(argv = process.argv, env = process.env) {
+  const asked = devHostPort(argv, env);
+  if ('problem' in asked) {
+    console.error(asked.problem);
+    process.exit(1);
+  }
+  return asked.port;
+}
+
 export function portInUseLine(port) {
   return `Port ${port} on 127.0.0.1 is in use: stop what holds it, or start on another port with --port=N (--port=0 picks a free one).`;
 }

@@ -1,16 +1,11 @@
 // npm start: install what is missing, build the module and the dev host, serve both on loopback.
 import { spawn } from 'node:child_process';
-import { devHostPort, portInUseLine, portIsFree } from './dev_port.mjs';
+import { devHostPortOrExit, portInUseLine, portIsFree } from './dev_port.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
 import { bin, buildAll, root } from './run.mjs';
 
 // A port that cannot be read, or is taken, is told before anything is built.
-const asked = devHostPort();
-if ('problem' in asked) {
-  console.error(asked.problem);
-  process.exit(1);
-}
-const { port } = asked;
+const port = devHostPortOrExit();
 if (!(await portIsFree(port))) {
   console.error(portInUseLine(port));
   process.exit(1);

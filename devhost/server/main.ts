@@ -1,13 +1,8 @@
-import { devHostPort, portInUseLine } from '../../scripts/dev_port.mjs';
+import { devHostPortOrExit, portInUseLine } from '../../scripts/dev_port.mjs';
 import { isAddressInUse, startDevServer } from './dev_server';
 import { buildDevelopmentModule } from './module_build';
 
-const asked = devHostPort();
-if ('problem' in asked) {
-  console.error(asked.problem);
-  process.exit(1);
-}
-const { port } = asked;
+const port = devHostPortOrExit();
 
 // The dev host serves the module built with the development settings, whose server origins are the stand-in backend.
 const moduleDir = buildDevelopmentModule();

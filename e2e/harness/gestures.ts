@@ -27,6 +27,24 @@ export async function stopClock(page: Page): Promise<void> {
   stoppedClocks.add(page);
 }
 
+/**
+ * Stops the clock of a page that has already loaded, so its code may extend `Date` (which a clock installed before
+ * the load forbids): from here timers, animation frames, `performance.now` and event time stamps move only as the
+ * test runs them (`page.clock.runFor`, gestures), until `resumeClock`.
+ */
+export async function stopClockNow(page: Page): Promise<void> {
+  await page.clock.install();
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  stoppedClocks.add(page);
+}
+
+/** Lets the time of a page stopped by `stopClockNow` flow again. */
+export async function resumeClock(page: Page): Promise<void> {
+  stoppedClocks.delete(page);
+  await page.clock.resume();
+}
+
 /** The gesture clock: `at(ms)` is the time `ms` after the gesture's start, for the event sent next. */
 async function gestureClock(page: Page): Promise<(ms: number) => Promise<number | undefined>> {
   if (stoppedClocks.has(page)) {

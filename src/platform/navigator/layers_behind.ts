@@ -12,20 +12,42 @@ export function useLayersBehindOutOfReach(pageLayer: RefObject<HTMLElement | nul
   useLayoutEffect(() => {
     const layer = pageLayer.current;
     if (!layer || !routeOpen) return;
-    const marked = new Set<Element>();
-    const mark = () => {
-      for (const child of layer.children) {
-        if (child.hasAttribute('aria-hidden')) continue;
-        child.setAttribute('aria-hidden', 'true');
-        marked.add(child);
-      }
+    // Each child held hidden, with the aria-hidden the page last gave it (null: none), to be given back on close.
+    const own = new Map<Element, string | null>();
+    const hold = (child: Element) => {
+      own.set(child, child.getAttribute('aria-hidden'));
+      if (child.getAttribute('aria-hidden') !== 'true') child.setAttribute('aria-hidden', 'true');
     };
-    mark();
-    const observer = new MutationObserver(mark);
-    observer.observe(layer, { childList: true });
+    const giveBack = (child: Element) => {
+      const value = own.get(child);
+      own.delete(child);
+      if (value === undefined || value === 'true') return;
+      if (value === null) child.removeAttribute('aria-hidden');
+      else child.setAttribute('aria-hidden', value);
+    };
+    const update = (records: readonly MutationRecord[]) => {
+      for (const record of records) {
+        if (record.type === 'attributes') {
+          if (record.target.parentElement === layer) hold(record.target as Element);
+        } else if (record.target === layer) {
+          record.removedNodes.forEach((node) => {
+            if (node instanceof Element && node.parentElement !== layer) giveBack(node);
+          });
+        }
+      }
+      for (const child of layer.children) if (!own.has(child)) hold(child);
+    };
+    const observer = new MutationObserver((records) => {
+      update(records);
+      // What `update` wrote itself is no change of the page's.
+      observer.takeRecords();
+    });
+    for (const child of layer.children) hold(child);
+    observer.observe(layer, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-hidden'] });
     return () => {
+      update(observer.takeRecords());
       observer.disconnect();
-      for (const child of marked) child.removeAttribute('aria-hidden');
+      for (const child of [...own.keys()]) giveBack(child);
     };
   }, [pageLayer, routeOpen]);
 

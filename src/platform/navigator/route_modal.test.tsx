@@ -205,6 +205,44 @@ describe('the layers behind a route, without inert', () => {
     expect(screen.getByRole('button', { name: 'opener' })).toBeTruthy();
   });
 
+  it("keeps the page hidden while it changes its own aria-hidden, and leaves each element as the page last set it", async () => {
+    type Own = boolean | undefined;
+    function Changing({ main, decoration, aside }: { main: Own; decoration: Own; aside: Own }) {
+      return (
+        <>
+          <main aria-hidden={main}>
+            <button type="button">opener</button>
+          </main>
+          <span aria-hidden={decoration}>decoration</span>
+          <aside aria-hidden={aside}>late</aside>
+        </>
+      );
+    }
+    const context = createPageContext();
+    const page = (own: { main: Own; decoration: Own; aside: Own }) => (
+      <NavigatorHost context={context}>
+        <Changing {...own} />
+      </NavigatorHost>
+    );
+    const { rerender } = render(page({ main: undefined, decoration: true, aside: false }));
+    const hiddenOf = () => [...document.querySelector('[data-page-layer]')!.children].map((child) => child.getAttribute('aria-hidden'));
+    act(() => {
+      showDialogRoute(context, () => <Box title="提示" />);
+    });
+    await waitFor(() => expect(hiddenOf()).toEqual(['true', 'true', 'true']));
+    // The page shows what it had hidden, and hides what it had shown.
+    rerender(page({ main: false, decoration: undefined, aside: true }));
+    await waitFor(() => expect(document.querySelector('main')?.getAttribute('aria-hidden')).toBe('true'));
+    expect(hiddenOf()).toEqual(['true', 'true', 'true']);
+    expect(screen.queryByRole('button', { name: 'opener' })).toBeNull();
+
+    act(() => {
+      context.navigator.pop();
+    });
+    expect(hiddenOf()).toEqual(['false', null, 'true']);
+    expect(screen.getByRole('button', { name: 'opener' })).toBeTruthy();
+  });
+
   it.each([
     ['a focus put on the page', () => screen.getByText('other').focus()],
     ['Tab from a focus lost to the body', async () => {

@@ -1,26 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Api } from '../../../base/helper/request/api';
-import { serveAllOrigins, stopServing } from '../../../base/helper/request/test_support/served_origins';
 import type { TestHost } from '../../../platform/bridge/test_host';
-import { accepted, refused, startProfileServer, type PathAnswer, type ProfileServer } from '../../personprofile/test_support/profile_server';
+import { accepted, refused, type PathAnswer } from '../../personprofile/test_support/profile_server';
+import { serveProfileServer } from '../../personprofile/test_support/served_profile_server';
 import { answersHandled, opened, openPage, sentInOrder } from '../../setting/test_support/open_page';
 import { installSettingHost } from '../../setting/test_support/setting_host';
 import { AccountSecurityPage } from './account_security_page';
 
 const MOBILE_ROUTE = 'GET /app/vq/code/show-change-mobile.vpage';
 
-let server: ProfileServer;
 let host: TestHost;
-
-beforeAll(async () => {
-  server = await serveAllOrigins(startProfileServer(), installSettingHost);
-});
-
-afterAll(() => stopServing(server));
+const backend = serveProfileServer(installSettingHost);
 
 beforeEach(() => {
-  server.clear();
-  Api.ENV = 3;
   host = installSettingHost();
 });
 
@@ -29,9 +20,9 @@ afterEach(() => {
 });
 
 async function open(answer: PathAnswer, hideChangeMobile = true): Promise<void> {
-  server.on(MOBILE_ROUTE, answer);
+  backend.server.on(MOBILE_ROUTE, answer);
   await openPage(host, 'account_security', () => <AccountSecurityPage hideChangeMobile={hideChangeMobile} />);
-  await waitFor(() => expect(server.paramsTo(MOBILE_ROUTE)).toHaveLength(1));
+  await waitFor(() => expect(backend.server.paramsTo(MOBILE_ROUTE)).toHaveLength(1));
   await answersHandled();
 }
 
@@ -63,10 +54,10 @@ describe('account and security', () => {
   });
 
   it('built with the row shown, shows it before any answer and keeps it when the flag is false', async () => {
-    server.on(MOBILE_ROUTE, accepted({ flag: false }));
+    backend.server.on(MOBILE_ROUTE, accepted({ flag: false }));
     await openPage(host, 'account_security', () => <AccountSecurityPage hideChangeMobile={false} />);
     expect(layout()).toEqual(['修改密码', '-', '更换手机号', '-', '注销账号']);
-    await waitFor(() => expect(server.paramsTo(MOBILE_ROUTE)).toHaveLength(1));
+    await waitFor(() => expect(backend.server.paramsTo(MOBILE_ROUTE)).toHaveLength(1));
     await answersHandled();
     expect(layout()).toEqual(['修改密码', '-', '更换手机号', '-', '注销账号']);
   });

@@ -1,7 +1,6 @@
 import { answersHandedOn } from '../../../base/helper/request/test_support/answers_handed_on';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { Api } from '../../../base/helper/request/api';
 import { DateTimeUtils } from '../../../common/utils/date_time_utils';
 import { Toast } from '../../../common/widget/toast';
 import type { HostPlatform } from '../../../platform/bridge/protocol';
@@ -10,10 +9,10 @@ import { ContainerHost } from '../../../platform/container/container_host';
 import { registerPageBuilders } from '../../../platform/container/container_store';
 import { PreferencesStore } from '../../../platform/storage/preferences_store';
 import { installProfileHost, toasts } from '../test_support/profile_host';
-import { accepted, refused, startProfileServer, type ProfileServer } from '../test_support/profile_server';
+import { accepted, refused } from '../test_support/profile_server';
+import { serveProfileServer } from '../test_support/served_profile_server';
 import { MISSING_VALUE_COLOR, SET_VALUE_COLOR } from './profile_values';
 import { ProfilePage } from './profile_page';
-import { serveAllOrigins, stopServing } from '../../../base/helper/request/test_support/served_origins';
 
 const PROFILE_ROUTE = 'GET /app/vq/code/user/profile.vpage';
 const EDIT_ROUTE = 'POST /app/vq/code/user/profile.vpage';
@@ -34,23 +33,15 @@ const PROFILE = {
   location: { provinceName: '浙江省', cityName: '杭州市', countyName: '西湖区' },
 };
 
-let server: ProfileServer;
 let host: TestHost;
-
-beforeAll(async () => {
-  server = await serveAllOrigins(startProfileServer(), installProfileHost);
-});
-
-afterAll(() => stopServing(server));
+const backend = serveProfileServer(installProfileHost);
 
 beforeEach(() => {
-  server.clear();
-  server.on(PROFILE_ROUTE, accepted({ profile: PROFILE }));
+  backend.server.on(PROFILE_ROUTE, accepted({ profile: PROFILE }));
   localStorage.clear();
   localStorage.setItem(CONSENT_KEY, 'true');
   PreferencesStore.forgetLoadedInstance();
   Toast.resetForTest();
-  Api.ENV = 3;
 });
 
 afterEach(async () => {
@@ -64,7 +55,7 @@ afterEach(async () => {
 async function openProfile(
   options: { profile?: object | null; platform?: HostPlatform; setUp?: (host: TestHost) => void; strict?: boolean } = {},
 ): Promise<void> {
-  if (options.profile !== undefined) server.on(PROFILE_ROUTE, accepted({ profile: options.profile }));
+  if (options.profile !== undefined) backend.server.on(PROFILE_ROUTE, accepted({ profile: options.profile }));
   host = installProfileHost(options.platform ?? 'android').on('decrypt', (args) => reply.value((args as { message: string }).message));
   options.setUp?.(host);
   registerPageBuilders(new Map([['profile', () => <ProfilePage />]]));
@@ -110,7 +101,7 @@ const rgb = (hex: string) => {
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 };
 
-const waitForRequest = (route: string, count = 1) => waitFor(() => expect(server.paramsTo(route)).toHaveLength(count));
+const waitForRequest = (route: string, count = 1) => waitFor(() => expect(backend.server.paramsTo(route)).toHaveLength(count));
 
 describe('the rows', () => {
   it('show the loaded profile in order, with their colours', async () => {
@@ -193,20 +184,20 @@ describe('taps', () => {
       await answersHandedOn();
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect(server.paramsTo(LIMIT_ROUTE)).toEqual([]);
+    expect(backend.server.paramsTo(LIMIT_ROUTE)).toEqual([]);
   });
 
   it('the name row with a name and an unlimited change opens the editor without a dialog', async () => {
-    server.on(LIMIT_ROUTE, accepted({ canUpdate: true, phone: '400' }));
+    backend.server.on(LIMIT_ROUTE, accepted({ canUpdate: true, phone: '400' }));
     await openProfile();
     tap('name');
     await waitFor(() => expect(openedUrls()).toEqual(['vimba/modify_name {"stuName":"林小墨"}']));
-    expect(server.paramsTo(LIMIT_ROUTE)[0]?.get('type')).toBe('1');
+    expect(backend.server.paramsTo(LIMIT_ROUTE)[0]?.get('type')).toBe('1');
     expect(screen.queryByText('提示')).toBeNull();
   });
 
   it('a limited change shows the limit dialog with the first count in blue; "确定" goes on', async () => {
-    server.on(LIMIT_ROUTE, accepted({ canUpdate: true, info: '每2个月只能修改2次', count: 2, phone: '400' }));
+    backend.server.on(LIMIT_ROUTE, accepted({ canUpdate: true, info: '每2个月只能修改2次', count: 2, phone: '400' }));
     await openProfile();
     tap('name');
     const rich = await screen.findByTestId('limit-rich-text');
@@ -222,7 +213,7 @@ describe('taps', () => {
   });
 
   it('a limit answer without "count" shows its text plain', async () => {
-    server.on(LIMIT_ROUTE, accepted({ canUpdate: true, info: '还可以修改一次', phone: '400' }));
+    backend.server.on(LIMIT_ROUTE, accepted({ canUpdate: true, info: '还可以修改一次', phone: '400' }));
     await openProfile();
     tap('name');
     expect(await screen.findByText('还可以修改一次')).toBeTruthy();
@@ -230,11 +221,11 @@ describe('taps', () => {
   });
 
   it('no change allowed: the call-service dialog dials the service number', async () => {
-    server.on(LIMIT_ROUTE, accepted({ canUpdate: false, info: '次数已用完', count: 0, phone: '400-820-6688' }));
+    backend.server.on(LIMIT_ROUTE, accepted({ canUpdate: false, info: '次数已用完', count: 0, phone: '400-820-6688' }));
     await openProfile();
     tap('grade');
     expect(await screen.findByText('次数已用完')).toBeTruthy();
-    expect(server.paramsTo(LIMIT_ROUTE)[0]?.get('type')).toBe('2');
+    expect(backend.server.paramsTo(LIMIT_ROUTE)[0]?.get('type')).toBe('2');
     fireEvent.click(screen.getByRole('button', { name: '拨打电话' }));
     await waitFor(() => expect(host.callsTo('callTelPhone').map((call) => call.arguments)).toEqual([{ message: '400-820-6688' }]));
     expect(statsEvents()).toEqual(['o_AwxSz1WG6E PersonalData_Grade_Click']);
@@ -245,7 +236,7 @@ describe('taps', () => {
     ['no answer', { status: 500 }, '网络连接错误,请检查后重试'],
     ['data that is not an object', accepted(3), '网络连接错误,请检查后重试'],
   ])('the limit check shows a toast on %s and opens nothing', async (_case, answer, text) => {
-    server.on(LIMIT_ROUTE, answer);
+    backend.server.on(LIMIT_ROUTE, answer);
     await openProfile();
     tap('name');
     await waitFor(() => expect(toasts(host)).toEqual([text]));
@@ -253,7 +244,7 @@ describe('taps', () => {
   });
 
   it('the grade row without a grade name opens the picker as a first setting', async () => {
-    server.on(EDIT_ROUTE, accepted({ profile: { ...PROFILE, grade: 1 } }));
+    backend.server.on(EDIT_ROUTE, accepted({ profile: { ...PROFILE, grade: 1 } }));
     await openProfile({ setUp: (h) => h.on('getGradeContent', reply.value('')) });
     tap('grade');
     const sheet = await screen.findByText('一年级');
@@ -261,7 +252,7 @@ describe('taps', () => {
     expect(statsEvents()).toEqual(['o_AwxSz1WG6E PersonalData_Grade_Click']);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitForRequest(EDIT_ROUTE);
-    const sent = server.paramsTo(EDIT_ROUTE)[0]!;
+    const sent = backend.server.paramsTo(EDIT_ROUTE)[0]!;
     expect([sent.get('grade'), sent.get('gradeIncrQuorb')]).toEqual(['1', '1']);
     await waitFor(() => expect(valueOf('grade').text).toBe('一年级'));
     expect(toasts(host)).toEqual(['年级修改成功']);
@@ -275,24 +266,24 @@ describe('taps', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(document.querySelector('[data-route]')).toBeNull();
-    expect(server.paramsTo(LIMIT_ROUTE)).toEqual([]);
+    expect(backend.server.paramsTo(LIMIT_ROUTE)).toEqual([]);
     expect(statsEvents()).toEqual(['o_AwxSz1WG6E PersonalData_Grade_Click']);
   });
 
   it('the gender picker starts on 男 and sends the chosen code', async () => {
-    server.on(EDIT_ROUTE, accepted({ profile: { ...PROFILE, gender: 'M' } }));
+    backend.server.on(EDIT_ROUTE, accepted({ profile: { ...PROFILE, gender: 'M' } }));
     await openProfile();
     tap('gender');
     expect(await screen.findByText('男')).toBeTruthy();
     expect(statsEvents()).toEqual(['o_DkbKo3WbNB PersonalData_Gender_Click']);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitForRequest(EDIT_ROUTE);
-    expect(server.paramsTo(EDIT_ROUTE)[0]?.get('gender')).toBe('M');
+    expect(backend.server.paramsTo(EDIT_ROUTE)[0]?.get('gender')).toBe('M');
     await waitFor(() => expect(valueOf('gender').text).toBe('男'));
   });
 
   it('the birthday picker opens on today and sends the confirmed date', async () => {
-    server.on(EDIT_ROUTE, { status: 500 });
+    backend.server.on(EDIT_ROUTE, { status: 500 });
     await openProfile();
     tap('birthday');
     // The picker's code is still loading: the tap is not counted until the picker is open.
@@ -302,7 +293,7 @@ describe('taps', () => {
     expect(statsEvents()).toEqual(['o_M2lD4mcQfT PersonalData_Birthday_Click']);
     fireEvent.click(await screen.findByRole('button', { name: '确定' }));
     await waitForRequest(EDIT_ROUTE);
-    expect(server.paramsTo(EDIT_ROUTE)[0]?.get('birthday')).toBe(DateTimeUtils.datetime2Format(today));
+    expect(backend.server.paramsTo(EDIT_ROUTE)[0]?.get('birthday')).toBe(DateTimeUtils.datetime2Format(today));
     await waitFor(() => expect(toasts(host)).toEqual(['网络连接错误,请检查后重试']));
     expect(valueOf('birthday').text).toBe('2015-09-01');
   });
@@ -338,14 +329,14 @@ describe('the clear-profile sheet', () => {
   });
 
   it('sends the ticked fields in ticking order and reloads', async () => {
-    server.on(CLEAR_ROUTE, accepted(null));
+    backend.server.on(CLEAR_ROUTE, accepted(null));
     await openProfile();
     fireEvent.click(screen.getByRole('button', { name: '清空数据' }));
     fireEvent.click(mark('生日'));
     fireEvent.click(mark('学校'));
     fireEvent.click(confirm());
     await waitForRequest(CLEAR_ROUTE);
-    expect(server.paramsTo(CLEAR_ROUTE)[0]?.get('profileTypes')).toBe('USER_PROFILE_BIRTHDAY,USER_PROFILE_SCHOOL');
+    expect(backend.server.paramsTo(CLEAR_ROUTE)[0]?.get('profileTypes')).toBe('USER_PROFILE_BIRTHDAY,USER_PROFILE_SCHOOL');
     await waitForRequest(PROFILE_ROUTE, 2);
   });
 
@@ -376,7 +367,7 @@ describe('offline, back and consent', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(screen.getByText('服务去火星了 刷新试试吧')).toBeTruthy();
-    expect(server.paramsTo(PROFILE_ROUTE)).toHaveLength(1);
+    expect(backend.server.paramsTo(PROFILE_ROUTE)).toHaveLength(1);
 
     host.on('checkNetStatus', reply.value(true));
     fireEvent.click(screen.getByRole('button', { name: '刷新' }));
@@ -408,7 +399,7 @@ describe('offline, back and consent', () => {
   });
 
   it('on iOS a toast of the screen is drawn in its own container', async () => {
-    server.on(LIMIT_ROUTE, refused('不行'));
+    backend.server.on(LIMIT_ROUTE, refused('不行'));
     await openProfile({ platform: 'ios' });
     tap('name');
     const shown = await screen.findByRole('status');
@@ -420,7 +411,7 @@ describe('offline, back and consent', () => {
 describe('opening under strict mode', () => {
   it('makes one model: one load and one grade list', async () => {
     await openProfile({ strict: true });
-    expect(server.paramsTo(PROFILE_ROUTE)).toHaveLength(1);
+    expect(backend.server.paramsTo(PROFILE_ROUTE)).toHaveLength(1);
     expect(host.callsTo('getGradeList')).toHaveLength(1);
     expect(valueOf('name').text).toBe('林小墨');
   });

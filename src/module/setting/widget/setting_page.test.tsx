@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Api } from '../../../base/helper/request/api';
-import { serveAllOrigins, stopServing } from '../../../base/helper/request/test_support/served_origins';
 import { Toast } from '../../../common/widget/toast';
 import { reply, type TestHost } from '../../../platform/bridge/test_host';
 import type { HostPlatform } from '../../../platform/bridge/protocol';
-import { startProfileServer, type ProfileServer } from '../../personprofile/test_support/profile_server';
+import { serveProfileServer } from '../../personprofile/test_support/served_profile_server';
 import { CACHE_SIZE, installSettingHost, settingsAnswer } from '../test_support/setting_host';
 import { opened, openPage, sentInOrder, settle } from '../test_support/open_page';
 import { SettingPage } from './setting_page';
@@ -15,20 +14,12 @@ const SERVER_ROWS = [
   { item: '第三方信息共享清单', type: 7 },
 ];
 
-let server: ProfileServer;
 let host: TestHost;
-
-beforeAll(async () => {
-  server = await serveAllOrigins(startProfileServer(), installSettingHost);
-});
-
-afterAll(() => stopServing(server));
+const backend = serveProfileServer(installSettingHost);
 
 beforeEach(() => {
-  server.clear();
-  server.on(SETTING_ROUTE, { body: settingsAnswer(SERVER_ROWS) });
+  backend.server.on(SETTING_ROUTE, { body: settingsAnswer(SERVER_ROWS) });
   Toast.resetForTest();
-  Api.ENV = 3;
 });
 
 afterEach(() => {
@@ -89,7 +80,7 @@ describe('the settings screen', () => {
       'checkNew',
       'getNotifyState',
     ]);
-    expect(server.paramsTo(SETTING_ROUTE)).toHaveLength(1);
+    expect(backend.server.paramsTo(SETTING_ROUTE)).toHaveLength(1);
   });
 
   it('in the test environment shows the two test rows, with their own texts, above "退出登录"', async () => {

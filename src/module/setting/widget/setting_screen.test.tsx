@@ -1,8 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Api } from '../../../base/helper/request/api';
-import { serveAllOrigins, stopServing } from '../../../base/helper/request/test_support/served_origins';
-import { startProfileServer, type ProfileServer } from '../../personprofile/test_support/profile_server';
+import { serveProfileServer } from '../../personprofile/test_support/served_profile_server';
 import { VisitorSettingProvider } from '../../visitor/provider/visitor_setting_provider';
 import { VisitorSettingPage } from '../../visitor/widget/visitor_setting_page';
 import { SettingProvider } from '../provider/setting_provider';
@@ -10,18 +8,10 @@ import { openPage, settle } from '../test_support/open_page';
 import { installSettingHost, settingsAnswer } from '../test_support/setting_host';
 import { SettingPage } from './setting_page';
 
-let server: ProfileServer;
-
-beforeAll(async () => {
-  server = await serveAllOrigins(startProfileServer(), installSettingHost);
-});
-
-afterAll(() => stopServing(server));
+const backend = serveProfileServer(installSettingHost);
 
 beforeEach(() => {
-  server.clear();
-  server.on('GET /app/vq/code/app-setting.vpage', { body: settingsAnswer([{ item: '用户协议', url: 'https://a.example/u', type: 1014 }]) });
-  Api.ENV = 3;
+  backend.server.on('GET /app/vq/code/app-setting.vpage', { body: settingsAnswer([{ item: '用户协议', url: 'https://a.example/u', type: 1014 }]) });
 });
 
 describe.each<[string, typeof SettingProvider | typeof VisitorSettingProvider, () => ReactNode]>([

@@ -1,32 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Api } from '../../../base/helper/request/api';
-import { serveAllOrigins, stopServing } from '../../../base/helper/request/test_support/served_origins';
 import { reply, type TestHost } from '../../../platform/bridge/test_host';
-import { startProfileServer, type ProfileServer } from '../../personprofile/test_support/profile_server';
+import { serveProfileServer } from '../../personprofile/test_support/served_profile_server';
 import { opened, openPage, settle } from '../../setting/test_support/open_page';
 import { CACHE_SIZE, installSettingHost, settingsAnswer } from '../../setting/test_support/setting_host';
 import { VisitorSettingPage } from './visitor_setting_page';
 
 const SETTING_ROUTE = 'GET /app/vq/code/app-setting.vpage';
 
-let server: ProfileServer;
 let host: TestHost;
-
-beforeAll(async () => {
-  server = await serveAllOrigins(startProfileServer(), installSettingHost);
-});
-
-afterAll(() => stopServing(server));
+const backend = serveProfileServer(installSettingHost, 1);
 
 beforeEach(() => {
-  server.clear();
-  server.on(SETTING_ROUTE, {
+  backend.server.on(SETTING_ROUTE, {
     body: settingsAnswer([
       { item: '用户协议', url: 'https://a.example/u', type: 1014 },
       { item: '隐私政策', type: 1001 },
     ]),
   });
-  Api.ENV = 1;
   host = installSettingHost();
 });
 
@@ -61,7 +51,7 @@ describe('the visitor settings screen', () => {
   });
 
   it('shows the server rows whatever the flag it does not read holds', async () => {
-    server.on(SETTING_ROUTE, { body: JSON.stringify({ success: true, data: { configs: [{ item: '隐私政策' }], ifPersonalRecommend: 'yes' } }) });
+    backend.server.on(SETTING_ROUTE, { body: JSON.stringify({ success: true, data: { configs: [{ item: '隐私政策' }], ifPersonalRecommend: 'yes' } }) });
     await open();
     expect(rowTexts()).toEqual(['网络工具', `清除缓存${CACHE_SIZE}`, '关于我们', '隐私政策']);
     expect(host.unhandledErrors).toEqual([]);
