@@ -6,6 +6,7 @@ import { scaledFontSize } from '../../platform/media/text_scale';
 import { useScreenSize } from '../../platform/media/screen_size';
 import { safeAreaInset } from '../../platform/media/safe_area';
 import type { PageContext } from '../../platform/navigator/page_context';
+import { SPOKEN_ONLY } from '../../platform/focus/spoken_only';
 import './toast.css';
 
 const SHOW_MS = 2000;
@@ -120,18 +121,6 @@ export class Toast {
 
 const FADE_OUT_MS = 400;
 
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  border: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
-
 /**
  * A page's live region: empty until a toast shows in that page, then its text, in a node of its own per toast, until
  * the toast fades.
@@ -140,7 +129,7 @@ function ToastRegion({ overlay }: { overlay: OverlayHost }) {
   useSyncExternalStore(Toast.subscribeRegion, () => Toast.regionText(overlay)?.key ?? 0);
   const shown = Toast.regionText(overlay);
   return (
-    <div role="status" aria-live="polite" aria-atomic="true" data-toast-region="" style={VISUALLY_HIDDEN}>
+    <div role="status" aria-live="polite" aria-atomic="true" data-toast-region="" style={SPOKEN_ONLY}>
       {shown && <span key={shown.key}>{shown.text}</span>}
     </div>
   );

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { onTapKeys } from './tap_keys';
+import '../focus/focus.css';
 import './ink_well.css';
 
 interface Ripple {
@@ -45,6 +46,7 @@ export function InkWell({
       aria-label={excludeFromSemantics ? undefined : label}
       aria-hidden={excludeFromSemantics ? true : undefined}
       className={className ? `ink-well ${className}` : 'ink-well'}
+      data-focus-inside=""
       style={style}
       onPointerDown={onPointerDown}
       onClick={onTap}

@@ -255,7 +255,7 @@ export const BACKGROUND_JSON_MIN_BYTES = 64 * 1024;
 /** A large JSON answer still to be read, before the answer hooks run. */
 class LargeJsonBody {
   constructor(
-      readonly bytes: Bytes,
+    readonly bytes: Bytes,
     readonly charset: string | null,
   ) {}
 }

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
-import './coupon_tab_bar.css';
+import '../../../platform/focus/focus.css';
 import { scaledFontSize } from '../../../platform/media/text_scale';
 import { CouponUnderlineTabIndicator, type Rect } from './coupon_underline_tab_indicator';
 
@@ -130,6 +130,8 @@ export function CouponTabBar({
           aria-controls={ids.panel(index)}
           aria-selected={index === selected}
           tabIndex={index === selected ? 0 : -1}
+          // The bar scrolls sideways and would clip a ring outside the tab.
+          data-focus-inside=""
           onClick={() => onSelect(index)}
           onKeyDown={(event) => onKeyDown(event, index)}
           data-status={tab.statusType}

@@ -1,4 +1,4 @@
-import { memo, useId, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { memo, useId, type MouseEvent, type ReactNode } from 'react';
 import grayLeftBg from '../../../../assets/images/coupon_item_left_gray_bg.png';
 import redLeftBg from '../../../../assets/images/coupon_item_left_red_bg.webp';
 import rightBg from '../../../../assets/images/coupon_item_right_bg.webp';
@@ -11,6 +11,7 @@ import { Log } from '../../../common/utils/log';
 import { SampleDialogHelper } from '../../../common/widget/sample_dialog_helper';
 import { Toast } from '../../../common/widget/toast';
 import { scaledFontSize } from '../../../platform/media/text_scale';
+import { SPOKEN_ONLY } from '../../../platform/focus/spoken_only';
 import { ScaleDownBox } from '../../../platform/widgets/scale_down_box';
 import { useScreenSize } from '../../../platform/media/screen_size';
 import { usePageContext, type PageContext } from '../../../platform/navigator/page_context';
@@ -27,16 +28,6 @@ export const COUPON_ROW_HEIGHT = CARD_HEIGHT + 2 * CARD_PADDING;
 const PANEL_INSET = 12;
 
 const stretched = (image: string) => ({ backgroundImage: `url("${image}")`, backgroundSize: '100% 100%' });
-
-/** Read out once, as the whole value; the drawn pieces in their sizes are hidden from assistive technology. */
-const spokenOnly: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-};
 
 function _getPriceValue(coupon: my_coupon_body): ReactNode {
   const price = CouponPrice.getCouponPrice(priceText(coupon.price), coupon.couponType);
@@ -59,7 +50,7 @@ function _getPriceValue(coupon: my_coupon_body): ReactNode {
       <span data-coupon-value="" aria-hidden="true">
         {pieces}
       </span>
-      <span data-coupon-value-text="" style={spokenOnly}>
+      <span data-coupon-value-text="" style={SPOKEN_ONLY}>
         {whole}
       </span>
     </>
